@@ -1,0 +1,24 @@
+import type { BatteryMonitor } from './battery';
+import type { Device } from './device';
+import type { HttpClient } from './http';
+import type { Log } from './log';
+import type { MapViewService } from './mapView';
+import type { MessageBox } from './messageBox';
+import type { OutsideBrowser } from './outsideBrowser';
+import type { PositionService } from './position';
+import type { KeyValueStorage } from './storage';
+import type { TcpSocketFactory } from './tcpSocket';
+
+/** Everything the services need from the outside world, handed to the composition root. */
+export interface Platform {
+  storage: KeyValueStorage;
+  http: HttpClient;
+  tcp: TcpSocketFactory;
+  position: PositionService;
+  battery: BatteryMonitor;
+  map: MapViewService;
+  messageBox: MessageBox;
+  outsideBrowser: OutsideBrowser;
+  device: Device;
+  log: Log;
+}

@@ -1,0 +1,38 @@
+import type { Platform } from '../platform';
+import { FakeBattery } from './fakeBattery';
+import { FakeHttp } from './fakeHttp';
+import { FakeMapView } from './fakeMapView';
+import { FakePosition } from './fakePosition';
+import { FakeTcp } from './fakeTcp';
+import { MemoryStorage } from './memoryStorage';
+import { FakeDevice, RecordingLog, RecordingMessageBox, RecordingOutsideBrowser } from './recorders';
+
+/** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
+export interface TestPlatform extends Platform {
+  storage: MemoryStorage;
+  http: FakeHttp;
+  tcp: FakeTcp;
+  position: FakePosition;
+  battery: FakeBattery;
+  map: FakeMapView;
+  messageBox: RecordingMessageBox;
+  outsideBrowser: RecordingOutsideBrowser;
+  device: FakeDevice;
+  log: RecordingLog;
+}
+
+export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
+  const log = new RecordingLog();
+  return {
+    storage: new MemoryStorage(stored),
+    http: new FakeHttp(),
+    tcp: new FakeTcp(),
+    position: new FakePosition(),
+    battery: new FakeBattery(),
+    map: new FakeMapView(),
+    messageBox: new RecordingMessageBox(),
+    outsideBrowser: new RecordingOutsideBrowser(),
+    device: new FakeDevice(log),
+    log,
+  };
+}
