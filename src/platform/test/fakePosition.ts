@@ -22,7 +22,13 @@ export class FakePosition implements PositionService {
   answer(fix: Partial<PositionFix> & { lat: number; lng: number }): void {
     this.next().settle({
       ok: true,
-      fix: { accuracy: undefined, altitude: undefined, speed: undefined, heading: undefined, ...fix },
+      fix: {
+        accuracy: undefined,
+        altitude: undefined,
+        speed: undefined,
+        heading: undefined,
+        ...fix,
+      },
     });
   }
 

@@ -5,7 +5,12 @@ import { FakeMapView } from './fakeMapView';
 import { FakePosition } from './fakePosition';
 import { FakeTcp } from './fakeTcp';
 import { MemoryStorage } from './memoryStorage';
-import { FakeDevice, RecordingLog, RecordingMessageBox, RecordingOutsideBrowser } from './recorders';
+import {
+  FakeDevice,
+  RecordingLog,
+  RecordingMessageBox,
+  RecordingOutsideBrowser,
+} from './recorders';
 
 /** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
 export interface TestPlatform extends Platform {

@@ -1,0 +1,25 @@
+/**
+ * The values that the header's layout reads. Services write these plain fields; the browser
+ * wraps the object in Vue's `reactive` so that the templates follow each write.
+ */
+export interface ViewState {
+  /** Other fields (the LED cells, the indicator rows by name) are added by their services. */
+  [field: string]: unknown;
+  iconSymbol: string;
+  iconSignal: string;
+  iconBattery: string;
+  volts: string;
+  sunr: string;
+  suns: string;
+}
+
+export function createViewState(): ViewState {
+  return {
+    iconSymbol: '',
+    iconSignal: '',
+    iconBattery: '',
+    volts: '',
+    sunr: '00:00',
+    suns: '00:00',
+  };
+}

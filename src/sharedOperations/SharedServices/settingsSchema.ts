@@ -1,0 +1,105 @@
+/**
+ * Every persisted key, declared once with its kind, default and range. The settings store's
+ * getters, setters and steps are generated from these tables.
+ */
+
+/** Marks the key whose default is the build setting of the default APRS-IS server. */
+export const DEFAULT_APRS_SERVER = Symbol('default APRS-IS server');
+
+export interface PlainKey {
+  key: string;
+  get: string;
+  /** Absent for the position keys, which only `setLastUserPosition` writes. */
+  set?: string;
+  /** Returned when the key is absent or empty; undefined means the getter answers absent. */
+  fallback?: string | typeof DEFAULT_APRS_SERVER;
+}
+
+export const plainKeys = [
+  { key: 'setAddr', get: 'getAddr', set: 'setAddr', fallback: DEFAULT_APRS_SERVER },
+  { key: 'setPort', get: 'getPort', set: 'setPort', fallback: '14580' },
+  { key: 'activeFilter', get: 'getActiveFilter', set: 'setActiveFilter' },
+  { key: 'mapCenterLat', get: 'getMapCenterLat', set: 'setMapCenterLat' },
+  { key: 'mapCenterLong', get: 'getMapCenterLong', set: 'setMapCenterLong' },
+  { key: 'mapRadius', get: 'getMapRadius', set: 'setMapRadius' },
+  { key: 'lastUserLatitude', get: 'getLastUserLatitude', fallback: '38' },
+  { key: 'lastUserLongitude', get: 'getLastUserLongitude', fallback: '-9' },
+  { key: 'lastPosAccu', get: 'getLastPosAccuracy' },
+  { key: 'lastPosAlt', get: 'getLastPosAltitude' },
+  { key: 'lastPosSpeed', get: 'getLastPosSpeed' },
+  { key: 'lastPosHeading', get: 'getLastPosHeading' },
+  { key: 'locationStatus', get: 'getLocationStatus', set: 'setLocationStatus', fallback: 'false' },
+  { key: 'newgeo', get: 'getGeoCoder', set: 'setGeoCoder', fallback: 'Unknown' },
+  {
+    key: 'newCallSign',
+    get: 'getInsertedCallSign',
+    set: 'setInsertedCallSign',
+    fallback: 'NOCALL',
+  },
+  { key: 'newText', get: 'getinsertedText', set: 'setinsertedText', fallback: '' },
+  { key: 'newVoltage', get: 'getInsertedVoltage', set: 'setInsertedVoltage', fallback: '0.00' },
+  { key: 'newbattLev', get: 'getBatteryStatus', set: 'setBatteryStatus', fallback: '0' },
+  { key: 'speedUnit', get: 'getSpeedUnit', set: 'setSpeedUnit', fallback: 'km/h' },
+  { key: 'distanceUnit', get: 'getDistanceUnit', set: 'setDistanceUnit', fallback: 'km' },
+  { key: 'altitudeUnit', get: 'getAltitudeUnit', set: 'setAltitudeUnit', fallback: 'm' },
+  {
+    key: 'temperatureUnit',
+    get: 'getTemperatureUnit',
+    set: 'setTemperatureUnit',
+    fallback: 'ºC',
+  },
+  { key: 'pressureUnit', get: 'getPressureUnit', set: 'setPressureUnit', fallback: 'inHg' },
+  { key: 'setPositionOptions', get: 'getPositionOptions', set: 'setPositionOptions' },
+  { key: 'setMapOptions', get: 'getMapOptions', set: 'setMapOptions' },
+] as const satisfies readonly PlainKey[];
+
+/** The position keys in the order of `setLastUserPosition`'s arguments. */
+export const positionKeys = [
+  'lastUserLatitude',
+  'lastUserLongitude',
+  'lastPosAccu',
+  'lastPosAlt',
+  'lastPosSpeed',
+  'lastPosHeading',
+] as const;
+
+/** Cycling settings and the highest index of each. */
+export const cyclingMaxima = {
+  speed: 2,
+  distance: 2,
+  altitude: 1,
+  temperature: 1,
+  pressure: 1,
+  MapStyle: 2,
+  LiveTraffic: 1,
+  Compass: 1,
+  CallsignLabels: 1,
+  Buildings: 1,
+  PointsOfInterest: 1,
+  StationTrails: 7,
+  ScreenSaver: 1,
+  TransmitBeacon: 1,
+  RXviaAudioInMic: 1,
+  TXviaAudioOut: 1,
+  TNCBaudRate: 1,
+  CHANGE: 6,
+  RXviaInternet: 1,
+  TXviaInternet: 1,
+  IGate: 1,
+  Digipeater: 1,
+  BeaconInterval: 11,
+  BeaconVoltage: 1,
+  BeaconBatteryStatus: 1,
+  BeaconGPSAccuracy: 1,
+  BeaconLocation: 1,
+  BeaconinBackground: 1,
+  SSIDNOCALLspot: 14,
+  LinSPOTtoAPRS: 1,
+  SSIDNOCALLdelorme: 14,
+  EmergencyStatus: 1,
+  LinkinReachtoAPRS: 1,
+} as const;
+
+/** Avatar picture names; an absent key gets this one stored. */
+export const symbolKeys = ['SymbolStopped', 'SymbolMoving'] as const;
+export const DEFAULT_SYMBOL = 's36';
