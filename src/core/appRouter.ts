@@ -5,6 +5,7 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router';
+import type { Component } from 'vue';
 import type { Preload, ScreenEntry, ScreenParams } from './screenTable';
 
 /** What a screen's component receives as props: its parameters and its pre-loaded values. */
@@ -32,6 +33,16 @@ function addressParams(to: RouteLocationNormalized): ScreenParams {
     params[name] = Array.isArray(value) ? value.join('/') : value;
   }
   return params;
+}
+
+/** Only the props a screen declares, so that nothing else lands on its element as an attribute. */
+function declaredProps(screen: Component | undefined, props: ScreenProps | undefined) {
+  const declared = (screen as { props?: Record<string, unknown> | string[] } | undefined)?.props;
+  if (!declared || !props) return {};
+  const names = Array.isArray(declared) ? declared : Object.keys(declared);
+  return Object.fromEntries(
+    names.filter((name) => name in props).map((name) => [name, props[name]]),
+  );
 }
 
 type Lookup = (serviceName: string) => unknown;
@@ -73,7 +84,7 @@ export function createAppRouter(
     name: entry.name,
     path: toRouterPath(entry.path),
     component: entry.screen ?? { render: () => null },
-    props: (route) => route.meta.screenProps as ScreenProps,
+    props: (route) => declaredProps(entry.screen, route.meta.screenProps as ScreenProps),
   }));
   routes.push({ path: '/:unmatched(.*)*', redirect: '/' });
 
