@@ -11,6 +11,7 @@ interface BatteryManagerLike extends EventTarget {
 type GetBattery = () => Promise<BatteryManagerLike>;
 
 function platformGetBattery(): GetBattery | undefined {
+  if (typeof navigator === 'undefined') return undefined;
   const nav = navigator as Navigator & { getBattery?: () => Promise<BatteryManagerLike> };
   return typeof nav.getBattery === 'function' ? () => nav.getBattery!() : undefined;
 }
