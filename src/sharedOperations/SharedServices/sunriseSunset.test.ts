@@ -73,8 +73,9 @@ describe('getSunriseSunset', () => {
   });
 
   it('drops the seconds instead of rounding them into the minute', () => {
-    // 6:04:4x at 0, 0 on day 80: the minute stays 04.
-    expect(sunEventTime(0, 0, 'sunrise', day(80))).toBe('6:04');
+    // The events fall at 5:11:44 and 18:10:36 UT.
+    expect(sunEventTime(38.7, -9.1, 'sunrise', day(172))).toBe('5:11');
+    expect(sunEventTime(0, 0, 'sunset', day(80))).toBe('18:10');
   });
 });
 
