@@ -6,6 +6,7 @@ import { createAppRouter } from './core/appRouter';
 import { readBuildSettings } from './core/buildSettings';
 import { buildServices } from './core/services';
 import { servicesKey } from './core/useService';
+import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
 import { screenTable } from './routes';
@@ -13,10 +14,11 @@ import './styles.css';
 
 // Load phase: services over the browser platform, the screen table, the modules, the page.
 const platform = createBrowserPlatform();
+const view = reactive(createViewState());
 const services = buildServices({
   platform,
   settings: readBuildSettings(import.meta.env),
-  view: reactive(createViewState()),
+  view,
 });
 const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =>
   services.find(name),
@@ -25,6 +27,7 @@ startApp({ services, platform });
 
 const app = createApp(App);
 app.provide(servicesKey, services);
+app.provide(viewStateKey, view);
 app.use(router);
 app.mount('#app');
 

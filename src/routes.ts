@@ -2,6 +2,7 @@ import type { ScreenEntry } from './core/screenTable';
 import MapScreen from './app/Map/template/Map.vue';
 import MenuScreen from './app/Menu/template/Menu.vue';
 import TitleBarScreen from './app/shared/TitleBarScreen.vue';
+import VoltageScreen from './app/Voltage/template/Voltage.vue';
 
 const toMenu = () => '/menu';
 
@@ -27,7 +28,7 @@ export const screenTable: ScreenEntry[] = [
   {
     name: 'voltage',
     path: '/menu/voltage/',
-    screen: TitleBarScreen,
+    screen: VoltageScreen,
     title: 'Beacon Voltage',
     back: toMenu,
   },

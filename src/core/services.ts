@@ -1,8 +1,24 @@
+import {
+  createAuxiliarDisplayService,
+  type AuxiliarDisplayService,
+} from '../DisplayOperations/DisplayServices/auxiliarDisplayService';
+import {
+  createDeviceBatteryService,
+  type DeviceBatteryService,
+} from '../DisplayOperations/DisplayServices/deviceBatteryService';
 import type { Platform } from '../platform/platform';
 import {
   createLocalStorageService,
   type LocalStorageService,
 } from '../sharedOperations/SharedServices/localStorageService';
+import {
+  createSunriseSunsetService,
+  type SunriseSunsetService,
+} from '../sharedOperations/SharedServices/sunriseSunsetService';
+import {
+  createUserLocationService,
+  type UserLocationService,
+} from '../sharedOperations/SharedServices/userLocationService';
 import type { BuildSettings } from './buildSettings';
 import { createServiceContainer, type ServiceContainer } from './serviceContainer';
 import type { ViewState } from './viewState';
@@ -10,6 +26,10 @@ import type { ViewState } from './viewState';
 /** Every service of the app by its name. */
 export interface Services {
   localStorageService: LocalStorageService;
+  userLocationService: UserLocationService;
+  sunriseSunsetService: SunriseSunsetService;
+  auxiliarDisplayService: AuxiliarDisplayService;
+  deviceBatteryService: DeviceBatteryService;
 }
 
 export type AppServices = ServiceContainer<Services>;
@@ -26,9 +46,31 @@ export interface AppEnvironment {
  * each service comes into being when it is first asked for.
  */
 export function buildServices(env: AppEnvironment): AppServices {
-  const { platform, settings } = env;
+  const { platform, settings, view } = env;
   return createServiceContainer<Services>({
     localStorageService: () =>
       createLocalStorageService(platform.storage, platform.device, settings.defaultAprsServer),
+    userLocationService: (s) =>
+      createUserLocationService({
+        position: platform.position,
+        geocoder: platform.map.geocoder,
+        settings: s.get('localStorageService'),
+        display: s.get('auxiliarDisplayService'),
+        log: platform.log,
+      }),
+    sunriseSunsetService: (s) =>
+      createSunriseSunsetService({
+        location: s.get('userLocationService'),
+        settings: s.get('localStorageService'),
+        view,
+      }),
+    auxiliarDisplayService: () => createAuxiliarDisplayService(view),
+    deviceBatteryService: (s) =>
+      createDeviceBatteryService({
+        battery: platform.battery,
+        device: platform.device,
+        settings: s.get('localStorageService'),
+        view,
+      }),
   });
 }

@@ -1,14 +1,11 @@
 import type { Platform } from '../platform';
+import { BrowserBattery } from './browserBattery';
 import { BrowserDevice } from './browserDevice';
+import { BrowserPosition } from './browserPosition';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
-import {
-  unavailableBattery,
-  unavailableMap,
-  unavailablePosition,
-  unavailableTcp,
-} from './unavailable';
+import { unavailableMap, unavailableTcp } from './unavailable';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 
@@ -21,8 +18,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     storage: new WebStorage(),
     http: new FetchHttp(),
     tcp: unavailableTcp,
-    position: unavailablePosition,
-    battery: unavailableBattery,
+    position: new BrowserPosition(),
+    battery: new BrowserBattery(consoleLog),
     map: unavailableMap,
     messageBox: new DialogMessageBox(),
     outsideBrowser: new WindowOutsideBrowser(),

@@ -1,6 +1,4 @@
-import type { BatteryMonitor } from '../battery';
 import type { MapViewService } from '../mapView';
-import type { PositionService } from '../position';
 import type { TcpSocket, TcpSocketFactory } from '../tcpSocket';
 
 /*
@@ -23,13 +21,6 @@ export const unavailableTcp: TcpSocketFactory = {
     };
   },
 };
-
-export const unavailablePosition: PositionService = {
-  request: async () => ({ ok: false, message: 'no position service in this browser' }),
-};
-
-/** Without a battery interface no battery event ever comes. */
-export const unavailableBattery: BatteryMonitor = { onStatus: () => noop };
 
 export const unavailableMap: MapViewService = {
   createMap() {

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultBuildSettings } from '../../core/buildSettings';
+import { buildServices } from '../../core/services';
+import { createViewState } from '../../core/viewState';
+import { createTestPlatform } from '../../platform/test/testPlatform';
+
+const savedZone = process.env.TZ;
+beforeEach(() => {
+  process.env.TZ = 'UTC';
+  vi.useFakeTimers({ now: new Date(Date.UTC(2023, 5, 21, 9)), toFake: ['Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  if (savedZone === undefined) delete process.env.TZ;
+  else process.env.TZ = savedZone;
+});
+
+function setup(stored: Record<string, string>) {
+  const platform = createTestPlatform(stored);
+  const view = createViewState();
+  view.sunr = 'before';
+  view.suns = 'before';
+  const services = buildServices({ platform, settings: defaultBuildSettings, view });
+  return { platform, view, services };
+}
+
+describe('sunriseSunsetService', () => {
+  it('shows 00:00 from its creation until its first computation', () => {
+    const { view, services } = setup({});
+    services.get('sunriseSunsetService');
+    expect([view.sunr, view.suns]).toEqual(['00:00', '00:00']);
+  });
+
+  it('asks for a fix and shows the times at the position stored before it', async () => {
+    const { platform, view, services } = setup({
+      lastUserLatitude: '38.7',
+      lastUserLongitude: '-9.1',
+    });
+    services.get('sunriseSunsetService').getSunriseSunset();
+    expect(platform.position.pendingCount).toBe(1);
+    expect([view.sunr, view.suns]).toEqual(['5:11', '20:04']);
+
+    // The fix that arrives serves the next computation, not this one.
+    platform.position.answer({ lat: 40.4, lng: -3.7, accuracy: 10 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([view.sunr, view.suns]).toEqual(['5:11', '20:04']);
+    services.get('sunriseSunsetService').getSunriseSunset();
+    expect([view.sunr, view.suns]).toEqual(['4:44', '19:48']);
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { defaultBuildSettings } from '../../core/buildSettings';
+import { buildServices } from '../../core/services';
+import { createViewState } from '../../core/viewState';
+import { createTestPlatform } from '../../platform/test/testPlatform';
+
+function setup(stored: Record<string, string> = {}) {
+  const platform = createTestPlatform(stored);
+  const view = createViewState();
+  const services = buildServices({ platform, settings: defaultBuildSettings, view });
+  return { platform, view, location: services.get('userLocationService') };
+}
+
+/** Lets the fix's completion and its reverse geocoding run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const positionKeys = [
+  'lastUserLatitude',
+  'lastUserLongitude',
+  'lastPosAccu',
+  'lastPosAlt',
+  'lastPosSpeed',
+  'lastPosHeading',
+];
+const stored = (platform: ReturnType<typeof createTestPlatform>) =>
+  positionKeys.map((key) => platform.storage.get(key));
+
+describe('userLocationService.currentPosition', () => {
+  it('answers at once with the default position on a device that never had a fix', async () => {
+    const { platform, location } = setup();
+    await expect(location.currentPosition()).resolves.toEqual({ lat: 38, lng: -9 });
+    expect(platform.position.requests).toEqual([{ timeoutMs: 40_000, highAccuracy: true }]);
+    expect(platform.position.pendingCount).toBe(1);
+  });
+
+  it('answers with the stored fix, not the one it asked for, and stores the new one', async () => {
+    const { platform, view, location } = setup({
+      lastUserLatitude: '51.5',
+      lastUserLongitude: '-0.1',
+    });
+    const answer = location.currentPosition();
+    platform.position.answer({
+      lat: 40.4,
+      lng: -3.7,
+      accuracy: 12.5,
+      altitude: 650,
+      speed: 1.5,
+      heading: 270,
+    });
+    await expect(answer).resolves.toEqual({ lat: 51.5, lng: -0.1 });
+    await settle();
+    expect(stored(platform)).toEqual(['40.4', '-3.7', '12.5', '650', '1.5', '270']);
+    expect(platform.storage.get('locationStatus')).toBe('true');
+    expect(platform.map.geocoder.requests).toEqual([{ lat: 40.4, lng: -3.7 }]);
+    expect(view.iconGPS).toBe('img/monitor/gps_on.png');
+    expect([view.gps12, view.gps13]).toEqual([
+      'img/monitor/bluedot.png',
+      'img/monitor/greydot.png',
+    ]);
+    await expect(location.currentPosition()).resolves.toEqual({ lat: 40.4, lng: -3.7 });
+  });
+
+  it('stores "null" for the readings a fix does not carry', async () => {
+    const { platform, location } = setup();
+    void location.currentPosition();
+    platform.position.answer({ lat: 1.5, lng: 2.5, accuracy: 30 });
+    await settle();
+    expect(stored(platform)).toEqual(['1.5', '2.5', '30', 'null', 'null', 'null']);
+  });
+
+  it.each([
+    {
+      name: 'the second of two results',
+      answer: {
+        status: 'OK',
+        results: [{ formattedAddress: 'Rua 1' }, { formattedAddress: 'Lisboa' }],
+      },
+      place: 'Lisboa',
+    },
+    {
+      name: 'nothing for a single result',
+      answer: { status: 'OK', results: [{ formattedAddress: 'Rua 1' }] },
+      place: 'Porto',
+    },
+    {
+      name: 'nothing for another status',
+      answer: {
+        status: 'ZERO_RESULTS',
+        results: [{ formattedAddress: 'a' }, { formattedAddress: 'b' }],
+      },
+      place: 'Porto',
+    },
+  ])('keeps as place name $name', async ({ answer, place }) => {
+    const { platform, location } = setup({ newgeo: 'Porto' });
+    void location.currentPosition();
+    platform.position.answer({ lat: 38.7, lng: -9.1, accuracy: 5 });
+    await settle();
+    platform.map.geocoder.answer(answer);
+    await settle();
+    expect(platform.storage.get('newgeo')).toBe(place);
+  });
+
+  it('changes nothing and logs the reason when the request fails', async () => {
+    const before = {
+      lastUserLatitude: '51.5',
+      lastUserLongitude: '-0.1',
+      lastPosAccu: '8',
+      lastPosAlt: 'null',
+      lastPosSpeed: '0',
+      lastPosHeading: 'null',
+      locationStatus: 'true',
+      newgeo: 'London',
+    };
+    const { platform, view, location } = setup(before);
+    const answer = location.currentPosition();
+    platform.position.fail('User denied Geolocation');
+    await expect(answer).resolves.toEqual({ lat: 51.5, lng: -0.1 });
+    await settle();
+    expect(Object.fromEntries(platform.storage.entries)).toMatchObject(before);
+    expect(platform.log.lines).toContain(
+      'not connect to geolocation due to User denied Geolocation',
+    );
+    expect(platform.map.geocoder.requests).toEqual([]);
+    expect(view.iconGPS).toBe('./img/monitor/gps_off.png');
+  });
+
+  it('lets the last fix to arrive win when requests overlap', async () => {
+    const { platform, location } = setup();
+    void location.currentPosition();
+    void location.currentPosition();
+    platform.position.answer({ lat: 10, lng: 20, accuracy: 3 });
+    platform.position.answer({ lat: 11, lng: 21, accuracy: 4 });
+    await settle();
+    expect(stored(platform).slice(0, 3)).toEqual(['11', '21', '4']);
+  });
+});
