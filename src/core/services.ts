@@ -4,12 +4,17 @@ import {
   type LocalStorageService,
 } from '../sharedOperations/SharedServices/localStorageService';
 import type { BuildSettings } from './buildSettings';
+import {
+  createTcpConnectionManager,
+  type TcpConnectionManager,
+} from '../sharedOperations/tcpConnectionManager';
 import { createServiceContainer, type ServiceContainer } from './serviceContainer';
 import type { ViewState } from './viewState';
 
 /** Every service of the app by its name. */
 export interface Services {
   localStorageService: LocalStorageService;
+  tcpConnectionManager: TcpConnectionManager;
 }
 
 export type AppServices = ServiceContainer<Services>;
@@ -30,5 +35,14 @@ export function buildServices(env: AppEnvironment): AppServices {
   return createServiceContainer<Services>({
     localStorageService: () =>
       createLocalStorageService(platform.storage, platform.device, settings.defaultAprsServer),
+    tcpConnectionManager: () =>
+      createTcpConnectionManager({
+        tcp: platform.tcp,
+        messageBox: platform.messageBox,
+        log: platform.log,
+        serviceCallsign: settings.serviceCallsign,
+        servicePasscode: settings.servicePasscode,
+        receiveBufferLimit: settings.receiveBufferLimit,
+      }),
   });
 }
