@@ -8,7 +8,9 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('./src/public', import.meta.url)),
   // Build settings the app reads at build time (see src/core/buildSettings.ts).
   envPrefix: 'VANTORO_',
-  plugins: [vue()],
+  base: './',
+  // Pictures are addressed at run time as "./img/...", as files of the public folder.
+  plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

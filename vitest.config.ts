@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
-  plugins: [vue()],
+  // Pictures are addressed at run time as "./img/...", as files of the public folder.
+  plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
   test: {
     projects: [
       {

@@ -31,3 +31,24 @@ export class ReadySignal {
     }
   }
 }
+
+/** The ready part of a device: steps wait for `signalReady`, failures go to the log. */
+export abstract class ReadyDevice {
+  private readonly ready: ReadySignal;
+
+  constructor(log: { warn(line: string): void }) {
+    this.ready = new ReadySignal((error) => log.warn(`ready step failed: ${String(error)}`));
+  }
+
+  get isReady(): boolean {
+    return this.ready.isReady;
+  }
+
+  onReady(fn: () => void): void {
+    this.ready.onReady(fn);
+  }
+
+  signalReady(): void {
+    this.ready.signal();
+  }
+}

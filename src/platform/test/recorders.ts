@@ -1,4 +1,4 @@
-import { ReadySignal } from '../readySignal';
+import { ReadyDevice } from '../readySignal';
 import type { BackgroundMode, BackgroundNotice, Device } from '../device';
 import type { Log } from '../log';
 import type { MessageBox } from '../messageBox';
@@ -62,7 +62,7 @@ class RecordingBackgroundMode implements BackgroundMode {
 }
 
 /** A device whose ready signal the test gives, recording the platform settings applied. */
-export class FakeDevice implements Device {
+export class FakeDevice extends ReadyDevice implements Device {
   readonly calls: string[] = [];
   readonly backgroundMode = new RecordingBackgroundMode();
   readonly keyboard = {
@@ -71,21 +71,4 @@ export class FakeDevice implements Device {
     close: () => this.calls.push('keyboard.close'),
   };
   readonly statusBar = { styleDefault: () => this.calls.push('statusBar.styleDefault') };
-  private readonly ready: ReadySignal;
-
-  constructor(log: Log) {
-    this.ready = new ReadySignal((error) => log.warn(`ready step failed: ${String(error)}`));
-  }
-
-  get isReady(): boolean {
-    return this.ready.isReady;
-  }
-
-  onReady(fn: () => void): void {
-    this.ready.onReady(fn);
-  }
-
-  signalReady(): void {
-    this.ready.signal();
-  }
 }

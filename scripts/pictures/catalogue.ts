@@ -1,0 +1,6 @@
+import { buttonPictures } from '../../src/img/buttons/drawings';
+import { iconPictures } from '../../src/img/icons/drawings';
+import type { Picture } from './picture';
+
+/** Every picture the app uses; a new drawing table is added here. */
+export const allPictures: Picture[] = [...iconPictures, ...buttonPictures];

@@ -1,0 +1,160 @@
+import { createMemoryHistory } from 'vue-router';
+import { describe, expect, it } from 'vitest';
+import { screenTable } from '../routes';
+import { createAppRouter, type ScreenProps } from './appRouter';
+
+async function routerAt(address: string, services: Record<string, unknown> = {}) {
+  const app = createAppRouter(screenTable, createMemoryHistory(), (name) => services[name]);
+  await app.router.push(address);
+  return app;
+}
+
+const current = (app: Awaited<ReturnType<typeof routerAt>>) => app.router.currentRoute.value;
+const propsOf = (app: Awaited<ReturnType<typeof routerAt>>) =>
+  current(app).meta.screenProps as ScreenProps;
+
+describe('screen table', () => {
+  it.each([
+    ['/', 'home'],
+    ['/menu', 'menu'],
+    ['/menu/units/', 'units'],
+    ['/menu/mariners', 'mariners'],
+    ['/menu/mariners/', 'marinersInfo'],
+    ['/menu/navigators', 'navigators'],
+    ['/menu/navigatorsMap/', 'navigatorsInfoMap'],
+    ['/menu/symbolMoving/', 'symbolMoving'],
+  ])('opens %s as %s', async (address, name) => {
+    expect(current(await routerAt(address)).name).toBe(name);
+  });
+
+  it.each([
+    '/map',
+    '/nowhere',
+    '/menu/units',
+    '/menu/',
+    '/menu/infoStation/A/B',
+    '/menu/infoStation/',
+  ])('opens home for %s, which matches no pattern', async (address) => {
+    const app = await routerAt('/menu');
+    await app.router.push(address);
+    expect(current(app).name).toBe('home');
+    expect(current(app).path).toBe('/');
+  });
+
+  it.each(['help', 'aprsSettings', 'aprsServer', 'findCallSign'])(
+    'stays on the menu when asked for %s, which has no screen',
+    async (name) => {
+      const app = await routerAt('/menu');
+      await app.navigate(name);
+      expect(current(app).name).toBe('menu');
+    },
+  );
+
+  it('gives a screen its title and back link from the table', async () => {
+    const app = await routerAt('/menu/symbolMoving/');
+    expect(propsOf(app)).toMatchObject({
+      title: 'Symbol while moving',
+      back: '/menu/aprsSettings/',
+    });
+  });
+
+  it('hands over parameters that have no place in the address', async () => {
+    const app = await routerAt('/menu');
+    await app.navigate('navigatorsInfoMap', { nav: 'https://example.org/area', title: 'SINES' });
+    expect(current(app).path).toBe('/menu/navigatorsMap/');
+    expect(propsOf(app)).toMatchObject({
+      params: { nav: 'https://example.org/area', title: 'SINES' },
+      back: '/menu/infoStation/SINES',
+    });
+
+    await app.router.push('/menu/navigatorsInfo/');
+    expect(propsOf(app).params).toEqual({ nav: undefined });
+  });
+
+  describe('pre-loads', () => {
+    it('opens the station screen with the value its pre-load delivered', async () => {
+      const asked: unknown[] = [];
+      const infoStationService = {
+        getLocationInfo: async (title: unknown) => {
+          asked.push(title);
+          return { results: ['Sines, Portugal'] };
+        },
+      };
+      const app = await routerAt('/menu/infoStation/SINES%20NDB', { infoStationService });
+      expect(current(app).name).toBe('infoStation');
+      expect(asked).toEqual(['SINES NDB']);
+      expect(propsOf(app)).toMatchObject({
+        params: { title: 'SINES NDB' },
+        myGeo: { results: ['Sines, Portugal'] },
+        back: '/map',
+      });
+    });
+
+    it.each([
+      ['the service does not exist', {}],
+      ['the operation does not exist', { infoStationService: {} }],
+      [
+        'the pre-load fails',
+        { infoStationService: { getLocationInfo: () => Promise.reject(new Error('no station')) } },
+      ],
+      [
+        'the pre-load throws',
+        {
+          infoStationService: {
+            getLocationInfo: () => {
+              throw new Error('no station');
+            },
+          },
+        },
+      ],
+    ])('keeps the shown screen when %s', async (_case, services) => {
+      const app = await routerAt('/menu', services);
+      await app.router.push('/menu/infoStation/SINES');
+      expect(current(app).name).toBe('menu');
+    });
+
+    it('chains one pre-load into the next, starting from the default parameter', async () => {
+      const calls: unknown[] = [];
+      const lookupService = {
+        getCallsignMessage: async (call: unknown) => {
+          calls.push(['message', call]);
+          return 'first';
+        },
+        getCallsignInfo: async (message: unknown) => {
+          calls.push(['info', message]);
+          return 'second';
+        },
+      };
+      const chained = screenTable.find((entry) => entry.name === 'findCallSign');
+      const table = [
+        ...screenTable.filter((entry) => entry.name !== 'findCallSign'),
+        { ...chained!, screen: { render: () => null } },
+      ];
+      const app = createAppRouter(table, createMemoryHistory(), (name) =>
+        name === 'findCallSignService' ? lookupService : undefined,
+      );
+      await app.router.push('/menu');
+      await app.navigate('findCallSign');
+      expect(calls).toEqual([
+        ['message', 'none'],
+        ['info', 'first'],
+      ]);
+      expect(propsOf(app)).toMatchObject({ myGeoC: 'first', myGeoC2: 'second' });
+    });
+
+    it('does not run the pre-loads of an entry without a screen', async () => {
+      let asked = false;
+      const findCallSignService = {
+        getCallsignMessage: async () => {
+          asked = true;
+          return 'x';
+        },
+        getCallsignInfo: async () => 'y',
+      };
+      const app = await routerAt('/menu', { findCallSignService });
+      await app.navigate('findCallSign', { call: 'CT1ABC' });
+      expect(asked).toBe(false);
+      expect(current(app).name).toBe('menu');
+    });
+  });
+});

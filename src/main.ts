@@ -1,0 +1,38 @@
+import { createApp, reactive } from 'vue';
+import { createWebHashHistory } from 'vue-router';
+import App from './App.vue';
+import { startApp } from './app/app.module';
+import { createAppRouter } from './core/appRouter';
+import { readBuildSettings } from './core/buildSettings';
+import { buildServices } from './core/services';
+import { servicesKey } from './core/useService';
+import { createViewState } from './core/viewState';
+import { createBrowserPlatform } from './platform/browser/browserPlatform';
+import { screenTable } from './routes';
+import './styles.css';
+
+// Load phase: services over the browser platform, the screen table, the modules, the page.
+const platform = createBrowserPlatform();
+const services = buildServices({
+  platform,
+  settings: readBuildSettings(import.meta.env),
+  view: reactive(createViewState()),
+});
+const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =>
+  services.find(name),
+);
+startApp({ services, platform });
+
+const app = createApp(App);
+app.provide(servicesKey, services);
+app.use(router);
+app.mount('#app');
+
+// A first address that cannot be shown (an entry without a screen) falls back to the map.
+void router
+  .isReady()
+  .catch(() => undefined)
+  .then(async () => {
+    if (router.currentRoute.value.matched.length === 0) await router.push('/');
+    platform.device.signalReady();
+  });

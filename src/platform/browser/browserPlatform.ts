@@ -1,0 +1,31 @@
+import type { Platform } from '../platform';
+import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
+import { BrowserDevice } from './browserDevice';
+import { consoleLog } from './consoleLog';
+import { DialogMessageBox } from './dialogMessageBox';
+import { FetchHttp } from './fetchHttp';
+import { unavailableBattery, unavailableMap, unavailablePosition } from './unavailable';
+import { WebStorage } from './webStorage';
+import { WindowOutsideBrowser } from './windowOutsideBrowser';
+
+export interface BrowserPlatform extends Platform {
+  device: BrowserDevice;
+}
+
+export function createBrowserPlatform(): BrowserPlatform {
+  return {
+    storage: new WebStorage(),
+    http: new FetchHttp(),
+    // The companion server that served the page opens the APRS-IS connection.
+    tcp: new BridgeTcp(bridgeUrlFor(location.href), {
+      onListenerError: (error) => consoleLog.warn(`TCP event handler failed: ${String(error)}`),
+    }),
+    position: unavailablePosition,
+    battery: unavailableBattery,
+    map: unavailableMap,
+    messageBox: new DialogMessageBox(),
+    outsideBrowser: new WindowOutsideBrowser(),
+    device: new BrowserDevice(consoleLog),
+    log: consoleLog,
+  };
+}

@@ -1,0 +1,126 @@
+import type { ScreenEntry } from './core/screenTable';
+import MapScreen from './app/Map/template/Map.vue';
+import MenuScreen from './app/Menu/template/Menu.vue';
+import TitleBarScreen from './app/shared/TitleBarScreen.vue';
+
+const toMenu = () => '/menu';
+
+/** The screen table: every address of the app. An address that matches none opens `home`. */
+export const screenTable: ScreenEntry[] = [
+  { name: 'home', path: '/', screen: MapScreen },
+  { name: 'menu', path: '/menu', screen: MenuScreen },
+  { name: 'aprsSettings', path: '/menu/aprsSettings/' },
+  {
+    name: 'symbolStopped',
+    path: '/menu/symbolStopped/',
+    screen: TitleBarScreen,
+    title: 'Choose Avatar',
+    back: toMenu,
+  },
+  {
+    name: 'symbolMoving',
+    path: '/menu/symbolMoving/',
+    screen: TitleBarScreen,
+    title: 'Symbol while moving',
+    back: () => '/menu/aprsSettings/',
+  },
+  {
+    name: 'voltage',
+    path: '/menu/voltage/',
+    screen: TitleBarScreen,
+    title: 'Beacon Voltage',
+    back: toMenu,
+  },
+  {
+    name: 'mapSettings',
+    path: '/menu/mapSettings/',
+    screen: TitleBarScreen,
+    title: 'Map Settings',
+    back: toMenu,
+  },
+  { name: 'units', path: '/menu/units/', screen: TitleBarScreen, title: 'Units', back: toMenu },
+  {
+    name: 'navigators',
+    path: '/menu/navigators',
+    screen: TitleBarScreen,
+    title: 'Navtex Messages',
+    back: toMenu,
+  },
+  {
+    name: 'navigatorsInfo',
+    path: '/menu/navigatorsInfo/',
+    screen: TitleBarScreen,
+    title: 'Navtex Messages',
+    back: () => '/menu/navigators',
+    params: { nav: undefined },
+  },
+  {
+    name: 'navigatorsInfoMap',
+    path: '/menu/navigatorsMap/',
+    screen: TitleBarScreen,
+    title: 'Navtex Messages Map',
+    back: (params) => '/menu/infoStation/' + (params.title ?? ''),
+    params: { nav: undefined, title: undefined },
+  },
+  {
+    name: 'findCallSign',
+    path: '/menu/findCallSign/',
+    params: { call: 'none' },
+    preloads: [
+      {
+        key: 'myGeoC',
+        service: 'findCallSignService',
+        operation: 'getCallsignMessage',
+        from: 'call',
+      },
+      {
+        key: 'myGeoC2',
+        service: 'findCallSignService',
+        operation: 'getCallsignInfo',
+        from: 'myGeoC',
+      },
+    ],
+  },
+  {
+    name: 'infoCallSign',
+    path: '/menu/infoCallSign/{call}',
+    screen: TitleBarScreen,
+    back: () => '/map',
+    preloads: [
+      { key: 'myGeo', service: 'infoCallSignService', operation: 'getLocationInfo', from: 'call' },
+    ],
+  },
+  {
+    name: 'infoStation',
+    path: '/menu/infoStation/{title}',
+    screen: TitleBarScreen,
+    back: () => '/map',
+    preloads: [
+      { key: 'myGeo', service: 'infoStationService', operation: 'getLocationInfo', from: 'title' },
+    ],
+  },
+  { name: 'aprsServer', path: '/menu/aprsServer/' },
+  {
+    name: 'aprsMonitor',
+    path: '/menu/aprsMonitor/',
+    screen: TitleBarScreen,
+    title: 'APRS Monitor',
+    back: toMenu,
+  },
+  {
+    name: 'mariners',
+    path: '/menu/mariners',
+    screen: TitleBarScreen,
+    title: 'Notices to Mariners',
+    back: toMenu,
+  },
+  {
+    name: 'marinersInfo',
+    path: '/menu/mariners/',
+    screen: TitleBarScreen,
+    title: 'Messages to Mariners',
+    back: () => '/menu/mariners',
+    params: { obj: undefined },
+  },
+  { name: 'help', path: '/menu/help/' },
+];

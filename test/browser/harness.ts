@@ -1,0 +1,67 @@
+import { existsSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { parseServerOptions, type ServerOptions } from '../../server/options';
+
+export interface AppServer {
+  url: string;
+  server: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** The companion server over the built app, on a free loopback port. */
+export async function startAppServer(overrides: Partial<ServerOptions> = {}): Promise<AppServer> {
+  if (!existsSync('dist/index.html')) {
+    throw new Error('no built app in dist/: run "npm run build" first (npm test does)');
+  }
+  const options: ServerOptions = {
+    ...parseServerOptions([], {}),
+    host: '127.0.0.1',
+    port: 0,
+    logRequests: false,
+    ...overrides,
+  };
+  const server = await buildServer(options);
+  await server.listen({ host: options.host, port: options.port });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no TCP address');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    server,
+    close: () => server.close(),
+  };
+}
+
+/** Debian's Chromium, or the one named by VANTORO_CHROMIUM. */
+export function chromiumPath(): string {
+  const candidates = [
+    process.env.VANTORO_CHROMIUM,
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found)
+    throw new Error('no Chromium found: install Debian\'s "chromium" or set VANTORO_CHROMIUM');
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // The machine's network is closed: keep Chromium from calling home at every start.
+    args: [
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page viewport. */
+export const phoneViewport = { width: 390, height: 780 };

@@ -1,0 +1,98 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneViewport, startAppServer, type AppServer } from './harness';
+
+let app: AppServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startAppServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: phoneViewport });
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+function screenShown(page: Page): Promise<string | null> {
+  return page.locator('[data-screen]').first().getAttribute('data-screen');
+}
+
+describe('the page', () => {
+  it('opens at a fresh start on the map under a header band of one sixth of the height', async () => {
+    await page.goto(app.url);
+    await expect.poll(() => screenShown(page)).toBe('home');
+    expect(new URL(page.url()).hash).toBe('#/');
+
+    const header = await page.locator('[data-region="header"]').boundingBox();
+    expect(header?.y).toBe(0);
+    expect(header?.height).toBeCloseTo(phoneViewport.height / 6, 0);
+    const colours = await page.evaluate(() => {
+      const style = getComputedStyle(document.body);
+      return { background: style.backgroundColor, text: style.color, overflow: style.overflow };
+    });
+    expect(colours).toEqual({
+      background: 'rgb(0, 0, 0)',
+      text: 'rgb(255, 255, 255)',
+      overflow: 'hidden',
+    });
+  });
+
+  it('opens the menu from the header button and from its address', async () => {
+    await page.goto(app.url);
+    await page.getByRole('link', { name: 'Menu' }).click();
+    await expect.poll(() => screenShown(page)).toBe('menu');
+    expect(new URL(page.url()).hash).toBe('#/menu');
+
+    await page.goto(app.url + '#/menu');
+    await expect.poll(() => screenShown(page)).toBe('menu');
+    await expect.poll(() => page.getByText('Main Menu').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('0.00 V').isVisible()).toBe(true);
+  });
+
+  it.each(['#/nowhere', '#/menu/infoStation/A/B', '#/menu/units'])(
+    'opens the map for the address %s, which matches no screen',
+    async (hash) => {
+      await page.goto(app.url + '#/menu');
+      await expect.poll(() => screenShown(page)).toBe('menu');
+      await page.goto(app.url + hash);
+      await expect.poll(() => screenShown(page)).toBe('home');
+      expect(new URL(page.url()).hash).toBe('#/');
+    },
+  );
+
+  it('keeps the menu on the screen when Help is chosen', async () => {
+    await page.goto(app.url + '#/menu');
+    await page.getByText('Help').click();
+    // The navigation is cancelled; give it every chance to have happened.
+    await page.waitForTimeout(300);
+    expect(await screenShown(page)).toBe('menu');
+    expect(new URL(page.url()).hash).toBe('#/menu');
+  });
+
+  it('leads back to the map from the menu title bar', async () => {
+    await page.goto(app.url + '#/menu');
+    await page.getByText('Main Menu').click();
+    await expect.poll(() => screenShown(page)).toBe('home');
+  });
+
+  it('offers the manifest with the app icon', async () => {
+    const manifest = await (await fetch(app.url + 'manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ name: 'Vantoro', short_name: 'Vantoro' });
+    const icon = await fetch(new URL(manifest.icons[0].src, app.url));
+    expect(icon.status).toBe(200);
+    const bytes = new Uint8Array(await icon.arrayBuffer());
+    const view = new DataView(bytes.buffer);
+    // PNG header: width and height of the IHDR chunk.
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([512, 512]);
+  });
+});
