@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bytesToText, LineReceiver } from './receiveStep';
 
 function receiveAll(batches: (string | number[])[]) {
@@ -58,6 +58,24 @@ describe('receive step', () => {
       kept: ['"AB1"', '"CD2"'],
       count: 5,
     },
+    {
+      name: 'a held piece with a quotation mark before a plain batch',
+      batches: ['AB"C', 'D\r\n'],
+      kept: ['"AB\\"CD"'],
+      count: 3,
+    },
+    {
+      name: 'a plain held piece before a batch with a backslash',
+      batches: ['ABC', 'D\\\r\nEF\r\n'],
+      kept: ['"ABCD\\\\"', '"EF"'],
+      count: 4,
+    },
+    {
+      name: 'mixed breaks in one batch',
+      batches: ['A1\r\nB2\nC3\rD4\r\n'],
+      kept: ['"A1"', '"B2"', '"C3"', '"D4"'],
+      count: 5,
+    },
     { name: 'text without a break is held', batches: ['ABCDEF'], kept: [], count: 1 },
     { name: 'an empty batch', batches: [''], kept: [], count: 1 },
   ])('$name', ({ batches, kept, count }) => {
@@ -83,5 +101,30 @@ describe('bytesToText', () => {
     const text = bytesToText(bytes);
     expect(text.length).toBe(bytes.length);
     expect(Array.from(text, (ch) => ch.charCodeAt(0))).toEqual(Array.from(bytes));
+  });
+});
+
+describe('bytesToText where "latin1" means windows-1252, as in browsers', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('still gives every byte the character of its own code', async () => {
+    const NodeDecoder = TextDecoder;
+    // Windows-1252 turns byte 128 into the euro sign and byte 159 into a Y with diaeresis.
+    class Windows1252 {
+      decode(bytes: Uint8Array): string {
+        return new NodeDecoder('latin1')
+          .decode(bytes)
+          .replace(/\x80/g, '\u20ac')
+          .replace(/\x9f/g, '\u0178');
+      }
+    }
+    vi.stubGlobal('TextDecoder', Windows1252);
+    vi.resetModules();
+    const { bytesToText: decode } = await import('./receiveStep');
+    expect(decode(Uint8Array.of(0x41, 0x80, 0x9f, 0xe9))).toBe('A\u0080\u009f\u00e9');
+    expect(decode(Uint8Array.of(0x41, 0xe9))).toBe('A\u00e9');
   });
 });
