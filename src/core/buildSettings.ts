@@ -1,3 +1,5 @@
+import { aprsPasscode } from '../sharedOperations/aprsPasscode';
+
 /**
  * Values fixed when the app is built (Vite's VANTORO_* variables). None of them is a user
  * preference; those live in the settings store.
@@ -18,10 +20,16 @@ export interface BuildSettings {
   receiveBufferLimit: number;
 }
 
+/**
+ * The app's own callsign: upper-case letters only, and not NOCALL, N0CALL or SERVER..., which
+ * APRS-IS servers treat specially.
+ */
+const SERVICE_CALLSIGN = 'VANTORO';
+
 export const defaultBuildSettings: BuildSettings = {
   defaultAprsServer: 'rotate.aprs2.net',
-  serviceCallsign: 'VANTORO',
-  servicePasscode: '-1',
+  serviceCallsign: SERVICE_CALLSIGN,
+  servicePasscode: String(aprsPasscode(SERVICE_CALLSIGN)),
   listServerBase: '',
   callsignLookupBase: '',
   mapAccessKey: '',
@@ -38,11 +46,13 @@ function text(env: Env, name: string, fallback: string): string {
 /** Reads the build settings from an environment such as `import.meta.env`. */
 export function readBuildSettings(env: Env): BuildSettings {
   const d = defaultBuildSettings;
+  const serviceCallsign = text(env, 'VANTORO_SERVICE_CALLSIGN', d.serviceCallsign);
   const limit = Number(text(env, 'VANTORO_RECEIVE_BUFFER_LIMIT', String(d.receiveBufferLimit)));
   return {
     defaultAprsServer: text(env, 'VANTORO_APRS_SERVER', d.defaultAprsServer),
-    serviceCallsign: text(env, 'VANTORO_SERVICE_CALLSIGN', d.serviceCallsign),
-    servicePasscode: text(env, 'VANTORO_SERVICE_PASSCODE', d.servicePasscode),
+    serviceCallsign,
+    // Without a passcode of its own, a configured callsign gets the one that APRS-IS verifies.
+    servicePasscode: text(env, 'VANTORO_SERVICE_PASSCODE', String(aprsPasscode(serviceCallsign))),
     listServerBase: text(env, 'VANTORO_LIST_SERVER', d.listServerBase),
     callsignLookupBase: text(env, 'VANTORO_CALLSIGN_LOOKUP', d.callsignLookupBase),
     mapAccessKey: text(env, 'VANTORO_MAP_KEY', d.mapAccessKey),

@@ -20,6 +20,10 @@ import {
   type UserLocationService,
 } from '../sharedOperations/SharedServices/userLocationService';
 import type { BuildSettings } from './buildSettings';
+import {
+  createTcpConnectionManager,
+  type TcpConnectionManager,
+} from '../sharedOperations/tcpConnectionManager';
 import { createServiceContainer, type ServiceContainer } from './serviceContainer';
 import type { ViewState } from './viewState';
 
@@ -30,6 +34,7 @@ export interface Services {
   sunriseSunsetService: SunriseSunsetService;
   auxiliarDisplayService: AuxiliarDisplayService;
   deviceBatteryService: DeviceBatteryService;
+  tcpConnectionManager: TcpConnectionManager;
 }
 
 export type AppServices = ServiceContainer<Services>;
@@ -71,6 +76,15 @@ export function buildServices(env: AppEnvironment): AppServices {
         device: platform.device,
         settings: s.get('localStorageService'),
         view,
+      }),
+    tcpConnectionManager: () =>
+      createTcpConnectionManager({
+        tcp: platform.tcp,
+        messageBox: platform.messageBox,
+        log: platform.log,
+        serviceCallsign: settings.serviceCallsign,
+        servicePasscode: settings.servicePasscode,
+        receiveBufferLimit: settings.receiveBufferLimit,
       }),
   });
 }

@@ -18,6 +18,10 @@ afterAll(async () => {
 beforeEach(async () => {
   context = await browser.newContext({ viewport: phoneViewport });
   page = await context.newPage();
+  // The APRS-IS link finds no network here and says so once in a modal box; dismiss it as a
+  // user would, so that it does not stand in front of what these tests tap.
+  const messageBox = page.locator('dialog.message-box');
+  await page.addLocatorHandler(messageBox, () => messageBox.getByRole('button').click());
 });
 afterEach(async () => {
   await context.close();

@@ -1,11 +1,12 @@
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
+import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
 import { BrowserDevice } from './browserDevice';
 import { BrowserPosition } from './browserPosition';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
-import { unavailableMap, unavailableTcp } from './unavailable';
+import { unavailableMap } from './unavailable';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 
@@ -17,7 +18,10 @@ export function createBrowserPlatform(): BrowserPlatform {
   return {
     storage: new WebStorage(),
     http: new FetchHttp(),
-    tcp: unavailableTcp,
+    // The companion server that served the page opens the APRS-IS connection.
+    tcp: new BridgeTcp(bridgeUrlFor(location.href), {
+      onListenerError: (error) => consoleLog.warn(`TCP event handler failed: ${String(error)}`),
+    }),
     position: new BrowserPosition(),
     battery: new BrowserBattery(consoleLog),
     map: unavailableMap,

@@ -1,0 +1,165 @@
+import { BRIDGE_PATH, type BridgeOpen, type BridgeReply } from '../bridgeProtocol';
+import { Listeners, type Unsubscribe } from '../events';
+import type { OpenResult, TcpSocket, TcpSocketFactory } from '../tcpSocket';
+
+type Phase = 'new' | 'opening' | 'open' | 'closing' | 'closed';
+
+export interface BridgeTcpOptions {
+  /** Makes the WebSocket; the browser's own by default. */
+  createWebSocket?: (url: string) => WebSocket;
+  onListenerError?: (error: unknown) => void;
+}
+
+const browserWebSocket = (url: string) => new WebSocket(url);
+
+function readReply(text: string): BridgeReply | undefined {
+  try {
+    const message: unknown = JSON.parse(text);
+    return typeof message === 'object' && message !== null && 'type' in message
+      ? (message as BridgeReply)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A TCP socket for the browser, which has none: a WebSocket to the companion server's bridge,
+ * which opens the TCP connection and relays its bytes unchanged.
+ */
+export class BridgeTcpSocket implements TcpSocket {
+  private phase: Phase = 'new';
+  private ws: WebSocket | undefined;
+  private settleOpen: ((result: OpenResult) => void) | undefined;
+  private readonly data: Listeners<Uint8Array>;
+  private readonly errors: Listeners<string>;
+  private readonly closes: Listeners<void>;
+
+  private readonly createWebSocket: (url: string) => WebSocket;
+
+  constructor(
+    private readonly bridgeUrl: string,
+    options: BridgeTcpOptions = {},
+  ) {
+    this.createWebSocket = options.createWebSocket ?? browserWebSocket;
+    const onListenerError = options.onListenerError ?? (() => {});
+    this.data = new Listeners(onListenerError);
+    this.errors = new Listeners(onListenerError);
+    this.closes = new Listeners(onListenerError);
+  }
+
+  get isOpen(): boolean {
+    return this.phase === 'open';
+  }
+
+  open(host: string, port: number): Promise<OpenResult> {
+    if (this.phase !== 'new') return Promise.resolve({ opened: false, reason: 'already used' });
+    this.phase = 'opening';
+    return new Promise<OpenResult>((resolve) => {
+      this.settleOpen = resolve;
+      let ws: WebSocket;
+      try {
+        ws = this.createWebSocket(this.bridgeUrl);
+      } catch (error) {
+        this.fail(error instanceof Error ? error.message : String(error));
+        return;
+      }
+      this.ws = ws;
+      ws.binaryType = 'arraybuffer';
+      ws.onopen = () => {
+        const request: BridgeOpen = { type: 'open', host, port };
+        ws.send(JSON.stringify(request));
+      };
+      ws.onmessage = (event: MessageEvent) => this.received(event.data);
+      // A WebSocket reports no reason for its errors; the close that follows ends the socket.
+      ws.onerror = () => {};
+      ws.onclose = () => {
+        if (this.phase === 'opening') this.fail('the bridge is not reachable');
+        else this.finish();
+      };
+    });
+  }
+
+  write(bytes: Uint8Array): void {
+    if (this.phase === 'open') this.ws?.send(bytes);
+  }
+
+  close(): void {
+    if (this.phase === 'opening') this.fail('closed while opening');
+    else if (this.phase === 'open') {
+      // Writes end here; the close is reported when the WebSocket has closed.
+      this.phase = 'closing';
+      this.ws?.close(1000);
+    }
+  }
+
+  onData(fn: (bytes: Uint8Array) => void): Unsubscribe {
+    return this.data.add(fn);
+  }
+
+  onError(fn: (text: string) => void): Unsubscribe {
+    return this.errors.add(fn);
+  }
+
+  onClose(fn: () => void): Unsubscribe {
+    return this.closes.add(fn);
+  }
+
+  private received(payload: unknown): void {
+    if (payload instanceof ArrayBuffer) {
+      if (this.phase === 'open') this.data.emit(new Uint8Array(payload));
+      return;
+    }
+    if (typeof payload !== 'string') return;
+    const reply = readReply(payload);
+    if (!reply) return;
+    if (reply.type === 'opened' && this.phase === 'opening') {
+      this.phase = 'open';
+      this.settle({ opened: true });
+    } else if (reply.type === 'failed' && this.phase === 'opening') {
+      this.fail(reply.reason);
+    } else if (reply.type === 'error' && this.phase === 'open') {
+      this.errors.emit(reply.text);
+    } else if (reply.type === 'closed') {
+      this.ws?.close(1000);
+    }
+  }
+
+  private settle(result: OpenResult): void {
+    const settle = this.settleOpen;
+    this.settleOpen = undefined;
+    settle?.(result);
+  }
+
+  private fail(reason: string): void {
+    this.phase = 'closed';
+    this.ws?.close();
+    this.settle({ opened: false, reason });
+  }
+
+  private finish(): void {
+    if (this.phase !== 'open' && this.phase !== 'closing') return;
+    this.phase = 'closed';
+    this.closes.emit();
+  }
+}
+
+/** The bridge's address on the server that served the page. */
+export function bridgeUrlFor(pageUrl: string): string {
+  const url = new URL(BRIDGE_PATH, pageUrl);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.hash = '';
+  url.search = '';
+  return url.toString();
+}
+
+export class BridgeTcp implements TcpSocketFactory {
+  constructor(
+    private readonly bridgeUrl: string,
+    private readonly options: BridgeTcpOptions = {},
+  ) {}
+
+  create(): BridgeTcpSocket {
+    return new BridgeTcpSocket(this.bridgeUrl, this.options);
+  }
+}

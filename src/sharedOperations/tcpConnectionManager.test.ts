@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeTcpSocket } from '../platform/test/fakeTcp';
+import { createTestPlatform, type TestPlatform } from '../platform/test/testPlatform';
+import {
+  createTcpConnectionManager,
+  EMPTY_HOST_MESSAGE,
+  NO_NETWORK_MESSAGE,
+  type TcpConnectionManager,
+} from './tcpConnectionManager';
+
+const LOGIN = 'user VANTORO pass 27557 vers Skerry BETA';
+const FILTER = '#filter r/38.7/-9.1/50';
+
+let platform: TestPlatform;
+let link: TcpConnectionManager;
+
+function build(receiveBufferLimit = 10_000): TcpConnectionManager {
+  return createTcpConnectionManager({
+    tcp: platform.tcp,
+    messageBox: platform.messageBox,
+    log: platform.log,
+    serviceCallsign: 'VANTORO',
+    servicePasscode: '27557',
+    receiveBufferLimit,
+  });
+}
+
+function lastSocket(): FakeTcpSocket {
+  const socket = platform.tcp.last;
+  if (!socket) throw new Error('no socket was created');
+  return socket;
+}
+
+/** Opens a connection that the fake peer accepts, and lets the open result arrive. */
+async function openAccepted(): Promise<FakeTcpSocket> {
+  link.connectToHost('aprs.example', '14580');
+  const socket = lastSocket();
+  socket.accept();
+  await vi.advanceTimersByTimeAsync(0);
+  return socket;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createTestPlatform();
+  link = build();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening and logging in', () => {
+  it('sends the service login line, then the active filter, on open', async () => {
+    link.updateActiveFilter(FILTER);
+    const socket = await openAccepted();
+    expect(socket.host).toBe('aprs.example');
+    expect(socket.port).toBe(14580);
+    expect(socket.writtenText()).toBe(`${LOGIN}\n${FILTER}\n`);
+  });
+
+  it('sends no filter line when no filter is set', async () => {
+    const socket = await openAccepted();
+    expect(socket.writtenText()).toBe(`${LOGIN}\n`);
+  });
+
+  it.each([
+    { host: '', port: '14580' },
+    { host: 'aprs.example', port: '' },
+  ])('refuses an empty host or port ($host:$port) with its message', ({ host, port }) => {
+    link.connectToHost(host, port);
+    expect(platform.tcp.sockets).toHaveLength(0);
+    expect(platform.messageBox.shown).toEqual([EMPTY_HOST_MESSAGE]);
+    expect(link.setHost).toBe(host);
+    expect(link.setPort).toBe(port);
+  });
+
+  it('writes nothing before the connection has opened', () => {
+    link.connectToHost('aprs.example', 14580);
+    link.getUserCredentials('n0call');
+    link.insertFilter(FILTER);
+    expect(lastSocket().written).toHaveLength(0);
+  });
+
+  it('shows the platform error text on an error of the open connection', async () => {
+    const socket = await openAccepted();
+    socket.raiseError('read ECONNRESET');
+    expect(platform.messageBox.shown).toEqual(['Error occured, error: read ECONNRESET']);
+  });
+});
+
+describe('writing', () => {
+  it('writes each character as its low byte, ended by one line feed', async () => {
+    const socket = await openAccepted();
+    socket.written.length = 0;
+    link.insert('A\u00e9\u0141');
+    expect(Array.from(socket.written[0] ?? [])).toEqual([0x41, 0xe9, 0x41, 0x0a]);
+  });
+
+  it.each(['N0CALL>APRS:hi\r\n#filter a/1/2/3/4', 'x\ry', 'x\ny\r\n'])(
+    'removes line breaks inside the text, so it stays one line: %j',
+    async (text) => {
+      const socket = await openAccepted();
+      socket.written.length = 0;
+      link.insert(text);
+      const sent = socket.writtenText();
+      expect(sent.split('\n')).toHaveLength(2);
+      expect(sent).not.toContain('\r');
+      expect(sent).toBe(`${text.replace(/[\r\n]/g, '')}\n`);
+    },
+  );
+
+  it('keeps the user login line apart and sends the service login line', async () => {
+    const socket = await openAccepted();
+    socket.written.length = 0;
+    link.getUserCredentials('ea4abc-7');
+    expect(link.userCredentials).toBe(
+      `user EA4ABC-7 pass ${(0x73e2 ^ 0x4500 ^ 0x41 ^ 0x3400 ^ 0x41 ^ 0x4200 ^ 0x43) & 0x7fff} vers Skerry BETA`,
+    );
+    expect(socket.writtenText()).toBe(`${LOGIN}\n`);
+  });
+
+  it('makes an absent filter absent and writes nothing for it', async () => {
+    const socket = await openAccepted();
+    link.insertFilter(FILTER);
+    link.insertFilter(undefined);
+    expect(link.getActiveFilter()).toBeUndefined();
+    expect(socket.writtenText()).toBe(`${LOGIN}\n${FILTER}\n`);
+  });
+});
+
+describe('receiving', () => {
+  it('collects lines from the first tick on', async () => {
+    const socket = await openAccepted();
+    socket.deliver('# early banner\r\n');
+    vi.advanceTimersByTime(1000);
+    socket.deliver('# aprsc 2.1.14\r\nK1ABC>APRS:>hi\r\n');
+    expect(link.Temp).toEqual(['"# aprsc 2.1.14"', '"K1ABC>APRS:>hi"']);
+    expect(link.connection).toMatchObject({ count: 3, numMsg: 1 });
+  });
+
+  it('drops the oldest entries past the buffer limit', async () => {
+    link = build(3);
+    const socket = await openAccepted();
+    vi.advanceTimersByTime(1000);
+    socket.deliver('L1\r\nL2\r\nL3\r\n');
+    socket.deliver('L4\r\nL5\r\n');
+    expect(link.Temp).toEqual(['"L3"', '"L4"', '"L5"']);
+  });
+});
+
+describe('the silence test', () => {
+  it('replaces a silent connection at the 30th tick with fresh counters', async () => {
+    const first = await openAccepted();
+    vi.advanceTimersByTime(29_000);
+    expect(platform.tcp.sockets).toHaveLength(1);
+    expect(link.connection).toMatchObject({ c: 29 });
+    link.updateActiveFilter(FILTER);
+    vi.advanceTimersByTime(1000);
+    expect(first.closedByClient).toBe(true);
+    const second = lastSocket();
+    expect(second).not.toBe(first);
+    expect(second.host).toBe('aprs.example');
+    second.accept();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.connection).toEqual({ count: 0, numMsg: 0, auxTimer: 0, c: 0 });
+    expect(second.writtenText()).toBe(`${LOGIN}\n${FILTER}\n`);
+    // The old connection's close leaves the new one and its loop alone.
+    expect(link.start).toBeDefined();
+    expect(link.socket).toBe(second);
+    expect(platform.messageBox.shown).toEqual([]);
+  });
+
+  it('starts the 30 seconds afresh at the tick that sees a new message', async () => {
+    const socket = await openAccepted();
+    vi.advanceTimersByTime(1000);
+    socket.deliver('K1ABC>APRS:x\r\n');
+    // The tick at 2 s sees the change; 30 silent ticks follow it.
+    vi.advanceTimersByTime(30_000);
+    expect(platform.tcp.sockets).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(platform.tcp.sockets).toHaveLength(2);
+  });
+
+  it('keeps a connection that sends a line every 20 seconds', async () => {
+    const socket = await openAccepted();
+    for (let i = 0; i < 6; i++) {
+      vi.advanceTimersByTime(20_000);
+      socket.deliver(`K1ABC>APRS:${i}\r\n`);
+    }
+    vi.advanceTimersByTime(20_000);
+    expect(platform.tcp.sockets).toHaveLength(1);
+    expect(socket.isOpen).toBe(true);
+  });
+});
+
+describe('reconnecting', () => {
+  it('reconnects after a server close, waiting 5 s, without a message', async () => {
+    const first = await openAccepted();
+    first.serverClose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.start).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(platform.tcp.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.tcp.sockets).toHaveLength(2);
+    expect(lastSocket().host).toBe('aprs.example');
+    expect(platform.messageBox.shown).toEqual([]);
+  });
+
+  it('backs off from 5 s to at most 5 minutes, showing its message once per outage', async () => {
+    const attemptsAt: number[] = [];
+    const start = Date.now();
+    link.connectToHost('aprs.example', '14580');
+    for (let i = 0; i < 9; i++) {
+      attemptsAt.push((Date.now() - start) / 1000);
+      const socket = lastSocket();
+      socket.refuse();
+      await vi.advanceTimersByTimeAsync(0);
+      const before = platform.tcp.sockets.length;
+      while (platform.tcp.sockets.length === before) await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(attemptsAt).toEqual([0, 5, 15, 35, 75, 155, 315, 615, 915]);
+    expect(platform.messageBox.shown).toEqual([NO_NETWORK_MESSAGE]);
+
+    // A successful open ends the outage and resets the wait to 5 s, doubling again from there.
+    lastSocket().accept();
+    await vi.advanceTimersByTimeAsync(0);
+    lastSocket().serverClose();
+    await vi.advanceTimersByTimeAsync(5_000);
+    lastSocket().refuse();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.messageBox.shown).toEqual([NO_NETWORK_MESSAGE, NO_NETWORK_MESSAGE]);
+    const count = platform.tcp.sockets.length;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(platform.tcp.sockets.length).toBe(count);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.tcp.sockets.length).toBe(count + 1);
+  });
+
+  it('does not come back after Disconnect', async () => {
+    const socket = await openAccepted();
+    link.Disconnect();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(socket.closedByClient).toBe(true);
+    expect(platform.tcp.sockets).toHaveLength(1);
+    expect(link.start).toBeUndefined();
+  });
+});
+
+it('writes no login line, user line or passcode to the log', async () => {
+  const socket = await openAccepted();
+  link.getUserCredentials('EA4ABC');
+  vi.advanceTimersByTime(30_000);
+  socket.serverClose();
+  lastSocket().refuse();
+  await vi.advanceTimersByTimeAsync(10_000);
+  expect(platform.log.lines.length).toBeGreaterThan(3);
+  const passcodes = ['27557', String(link.userCredentials?.split(' ')[3])];
+  for (const line of platform.log.lines) {
+    expect(line).not.toMatch(/user |pass /);
+    for (const passcode of passcodes) expect(line).not.toContain(passcode);
+  }
+});
