@@ -1,7 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installBatteryHook, setBattery } from './batteryHook';
-import { launchBrowser, phoneViewport, startAppServer, type AppServer } from './harness';
+import {
+  dismissMessageBoxes,
+  launchBrowser,
+  phoneViewport,
+  startAppServer,
+  type AppServer,
+} from './harness';
 
 let app: AppServer;
 let browser: Browser;
@@ -32,6 +38,7 @@ describe('user location in the browser', () => {
       geolocation: { latitude: 40.4, longitude: -3.7, accuracy: 12 },
     });
     const page = await context.newPage();
+    await dismissMessageBoxes(page);
     await page.goto(app.url);
     await expect.poll(() => stored(page, 'lastUserLatitude')).toBe('40.4');
     expect(await stored(page, 'lastUserLongitude')).toBe('-3.7');
@@ -49,6 +56,7 @@ describe('user location in the browser', () => {
   it('stores nothing and says why in the log when the position is refused', async () => {
     context = await browser.newContext({ viewport: phoneViewport });
     const page = await context.newPage();
+    await dismissMessageBoxes(page);
     const warnings: string[] = [];
     page.on('console', (message) => warnings.push(message.text()));
     await page.goto(app.url);
@@ -65,6 +73,7 @@ describe('the voltage screen', () => {
     context = await browser.newContext({ viewport: phoneViewport });
     await installBatteryHook(context);
     const page = await context.newPage();
+    await dismissMessageBoxes(page);
     await page.goto(app.url + '#/menu');
     await page.getByText('0.00 V').click();
     await expect
@@ -102,6 +111,7 @@ describe('the voltage screen', () => {
   it('keeps at most four characters in the field', async () => {
     context = await browser.newContext({ viewport: phoneViewport });
     const page = await context.newPage();
+    await dismissMessageBoxes(page);
     await page.goto(app.url + '#/menu/voltage/');
     const input = page.getByPlaceholder('Enter Nominal Battery Voltage');
     await input.fill('');

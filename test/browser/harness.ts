@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { parseServerOptions, type ServerOptions } from '../../server/options';
@@ -65,3 +65,12 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page viewport. */
 export const phoneViewport = { width: 390, height: 780 };
+
+/**
+ * With no network the app's APRS-IS link reports its failure in a message box; dismiss it as a
+ * user would, so that it does not stand in front of what a test taps.
+ */
+export async function dismissMessageBoxes(page: Page): Promise<void> {
+  const messageBox = page.locator('dialog.message-box');
+  await page.addLocatorHandler(messageBox, () => messageBox.getByRole('button').click());
+}

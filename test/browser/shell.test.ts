@@ -1,6 +1,12 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneViewport, startAppServer, type AppServer } from './harness';
+import {
+  dismissMessageBoxes,
+  launchBrowser,
+  phoneViewport,
+  startAppServer,
+  type AppServer,
+} from './harness';
 
 let app: AppServer;
 let browser: Browser;
@@ -18,10 +24,7 @@ afterAll(async () => {
 beforeEach(async () => {
   context = await browser.newContext({ viewport: phoneViewport });
   page = await context.newPage();
-  // The APRS-IS link finds no network here and says so once in a modal box; dismiss it as a
-  // user would, so that it does not stand in front of what these tests tap.
-  const messageBox = page.locator('dialog.message-box');
-  await page.addLocatorHandler(messageBox, () => messageBox.getByRole('button').click());
+  await dismissMessageBoxes(page);
 });
 afterEach(async () => {
   await context.close();
