@@ -20,6 +20,8 @@ export async function startAppServer(overrides: Partial<ServerOptions> = {}): Pr
     host: '127.0.0.1',
     port: 0,
     logRequests: false,
+    // Tests reach only loopback: the public APRS-IS pools stay off the bridge's allow-list.
+    aprsAllow: [],
     ...overrides,
   };
   const server = await buildServer(options);
