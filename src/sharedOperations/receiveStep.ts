@@ -1,7 +1,15 @@
 /** CR LF is one break; a lone CR or a lone LF is one break each. */
 const LINE_BREAK = /\r\n|\r|\n/;
-/** A CR or an LF that is not part of a CR LF pair. */
-const LONE_BREAK = /\r(?!\n)|(?<!\r)\n/;
+/** Whether a CR or an LF stands outside a CR LF pair; indexOf runs far faster than a regex. */
+function hasLoneBreak(text: string): boolean {
+  for (let at = text.indexOf('\r'); at !== -1; at = text.indexOf('\r', at + 2)) {
+    if (text.charCodeAt(at + 1) !== 10) return true;
+  }
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    if (text.charCodeAt(at - 1) !== 13) return true;
+  }
+  return false;
+}
 
 /** Bytes per fromCharCode call: well below any engine's argument limit. */
 const DECODE_CHUNK = 8192;
@@ -58,7 +66,7 @@ export class LineReceiver {
     // Most batches hold nothing to escape; their lines need only the quotation marks.
     const plain = !NEEDS_ESCAPE.test(text);
     // APRS-IS ends its lines with CR LF; splitting at a plain text is the faster way there.
-    const pieces = LONE_BREAK.test(text) ? text.split(LINE_BREAK) : text.split('\r\n');
+    const pieces = hasLoneBreak(text) ? text.split(LINE_BREAK) : text.split('\r\n');
     const last = pieces.length - 1;
     let line = this.held + (pieces[0] as string);
     let linePlain = plain && this.heldPlain;
