@@ -20,6 +20,8 @@ export async function startAppServer(overrides: Partial<ServerOptions> = {}): Pr
     host: '127.0.0.1',
     port: 0,
     logRequests: false,
+    // Tests stay on loopback: no download of the public navaid list.
+    navaidsUrl: '',
     ...overrides,
   };
   const server = await buildServer(options);
