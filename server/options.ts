@@ -91,7 +91,8 @@ Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --cache-dir DIR    folder for the downloaded list (default ${DEFAULT_CACHE_DIR}, or
                      VANTORO_CACHE_DIR)
   --countries LIST   only these ISO country codes, e.g. PT,ES (or VANTORO_COUNTRIES)
-  --bbox W,S,E,N     only stations inside this box in degrees (or VANTORO_BBOX)
+  --bbox=W,S,E,N     only stations inside this box in degrees, west to east (or
+                     VANTORO_BBOX); write it with "=" when it starts with a minus
   --order ORDER      file (default), name, country or near:LAT,LON (nearest first);
                      or VANTORO_ORDER. The app keeps the first 4443 records.`;
 
