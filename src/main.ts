@@ -5,6 +5,7 @@ import { startApp } from './app/app.module';
 import { createAppRouter } from './core/appRouter';
 import { readBuildSettings } from './core/buildSettings';
 import { buildServices } from './core/services';
+import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
 import { createViewState } from './core/viewState';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
@@ -25,6 +26,7 @@ startApp({ services, platform });
 
 const app = createApp(App);
 app.provide(servicesKey, services);
+app.provide(platformKey, platform);
 app.use(router);
 app.mount('#app');
 

@@ -1,6 +1,7 @@
 import { buttonPictures } from '../../src/img/buttons/drawings';
 import { iconPictures } from '../../src/img/icons/drawings';
+import { listPictures } from '../../src/img/icons/listDrawings';
 import type { Picture } from './picture';
 
 /** Every picture the app uses; a new drawing table is added here. */
-export const allPictures: Picture[] = [...iconPictures, ...buttonPictures];
+export const allPictures: Picture[] = [...iconPictures, ...buttonPictures, ...listPictures];
