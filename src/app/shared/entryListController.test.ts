@@ -3,6 +3,8 @@ import { RecordingOutsideBrowser } from '../../platform/test/recorders';
 import { createNavigatorsInfoController } from '../NavigatorsInfo/js/navigatorsInfoController';
 import { createEntryListController } from './entryListController';
 
+const noEntries = { entries: (): { Url?: string }[] => [], onEntries: () => () => undefined };
+
 const web = ['https://msi.nga.mil/', 'http://www.example.org/a?b=c', 'HTTPS://EXAMPLE.ORG/'];
 const notWeb = [
   'javascript:alert(1)',
