@@ -19,10 +19,7 @@ const notWeb = [
 describe('list rows and embedded pages', () => {
   it.each(web)('opens %s outside the app and embeds it', (url) => {
     const outside = new RecordingOutsideBrowser();
-    const list = createEntryListController(
-      { entries: () => [], onEntries: () => () => undefined },
-      outside,
-    );
+    const list = createEntryListController(noEntries, outside);
     list.open({ Url: url });
     expect(outside.opened).toEqual([url]);
     expect(createNavigatorsInfoController({ nav: url }).page).toBe(url);
@@ -30,10 +27,7 @@ describe('list rows and embedded pages', () => {
 
   it.each(notWeb)('neither opens nor embeds %j', (url) => {
     const outside = new RecordingOutsideBrowser();
-    const list = createEntryListController(
-      { entries: () => [], onEntries: () => () => undefined },
-      outside,
-    );
+    const list = createEntryListController(noEntries, outside);
     list.open({ Url: url });
     expect(outside.opened).toEqual([]);
     expect(createNavigatorsInfoController({ nav: url }).page).toBeUndefined();
