@@ -58,7 +58,7 @@ export function buildServices(env: AppEnvironment): AppServices {
     localStorageService: () =>
       createLocalStorageService(platform.storage, platform.device, settings.defaultAprsServer),
     auxiliarMethodsService: (s) => createAuxiliarMethodsService(s.get('localStorageService')),
-    dbOperationsService: (s) => createDbOperationsService(s.get('auxiliarMethodsService')),
+    dbOperationsService: () => createDbOperationsService(),
     navtexMessages: () =>
       createNavtexMessages(platform.http, settings.listServerBase, platform.log),
     aprsMessages: (s) => createAprsMessages(s.get('navtexMessages'), s.get('dbOperationsService')),

@@ -19,8 +19,7 @@ const message = (callSign: string, n = 0): StoredMessage & { n: number } => ({
   n,
 });
 
-const newStore = () =>
-  createDbOperationsService<StoredMessage & { n: number }>({ mapToMarkerDistance });
+const newStore = () => createDbOperationsService<StoredMessage & { n: number }>();
 
 describe('range query', () => {
   // From the centre 0, 0: 368 km along the equator, then a point on the centre whose distance
@@ -48,6 +47,22 @@ describe('range query', () => {
     db.storeStations(station('CENTRE', '0.15', '20'));
     expect(mapToMarkerDistance(0.15, 20, '0.15', '20')).toBe('NaN');
     expect(db.getStationPackage(100, 0.15, 20)).toEqual([]);
+  });
+
+  it('agrees with mapToMarkerDistance on every station', () => {
+    const db = newStore();
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+    for (let i = 0; i < 2000; i++) {
+      db.storeStations(station(`R${i}`, String(next() * 8 + 45), String(next() * 12 + 5)));
+    }
+    const inside = db.getStationPackage(300, 45, 5);
+    const expected = db
+      .getAllStationsPackage()
+      .filter((s) => 300 - Number(mapToMarkerDistance(45, 5, s.lat, s.long)) > 0);
+    expect(inside).toEqual(expected);
+    expect(inside.length).toBeGreaterThan(100);
+    expect(inside.length).toBeLessThan(2000);
   });
 
   it('includes repeated records as often as they occur', () => {

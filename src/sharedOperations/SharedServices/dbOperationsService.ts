@@ -1,4 +1,5 @@
 import type { StationRecord } from '../../messagesOperations/messagesServices/stationRecord';
+import { rangeKm, rangePoint, type RangePoint } from './geodesy';
 
 /** What the store reads of a message record; the record builder gives it the other fields. */
 export interface StoredMessage {
@@ -51,16 +52,6 @@ export const STATION_CAPACITY = 4443;
 export const EXPIRY_PERIOD_MS = 900_000;
 export const MESSAGE_AGE_LIMIT_MS = 600_000;
 
-/** The one distance the range query needs. */
-export interface RangeDistance {
-  mapToMarkerDistance(
-    mapLat: number | string,
-    mapLong: number | string,
-    markerLat: number | string,
-    markerLong: number | string,
-  ): string;
-}
-
 function lastIndexWhere<T>(list: T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i--) {
     if (test(list[i] as T)) return i;
@@ -69,10 +60,13 @@ function lastIndexWhere<T>(list: T[], test: (item: T) => boolean): number {
 }
 
 /** Creates the store and starts its message expiry, which runs for the rest of the app. */
-export function createDbOperationsService<M extends StoredMessage = StoredMessage>(
-  geodesy: RangeDistance,
-): DbOperationsService<M> {
+export function createDbOperationsService<
+  M extends StoredMessage = StoredMessage,
+>(): DbOperationsService<M> {
   let stations: StationRecord[] = [];
+  // Beside each station its position prepared for the range test, which runs over every
+  // station twice each time the map settles.
+  let points: RangePoint[] = [];
   let messages: M[] = [];
   let stationPackage: StationRecord[] = [];
   const areas: string[] = [];
@@ -92,10 +86,14 @@ export function createDbOperationsService<M extends StoredMessage = StoredMessag
 
   return {
     storeStations(record) {
-      if (stations.length < STATION_CAPACITY) stations.push(record);
+      if (stations.length < STATION_CAPACITY) {
+        stations.push(record);
+        points.push(rangePoint(record.lat, record.long));
+      }
     },
     resetStations() {
       stations = [];
+      points = [];
     },
     navMessagesReceived: () => stations.length,
     findStation(title) {
@@ -104,14 +102,14 @@ export function createDbOperationsService<M extends StoredMessage = StoredMessag
     },
     getAllStationsPackage: () => stations,
     getStationPackage(radius, centreLat, centreLong) {
+      // The distance of each station is mapToMarkerDistance from the centre, in whole km.
       const range = Number(radius);
+      const centre = rangePoint(centreLat, centreLong);
       const found: StationRecord[] = [];
-      for (const station of stations) {
-        const distance = Number(
-          geodesy.mapToMarkerDistance(centreLat, centreLong, station.lat, station.long),
-        );
-        // "NaN" from either side fails the comparison and keeps the station out.
-        if (range - distance > 0) found.push(station);
+      for (let i = 0; i < stations.length; i++) {
+        // A distance that is not a number fails the comparison and keeps the station out.
+        if (range - rangeKm(centre, points[i] as RangePoint) > 0)
+          found.push(stations[i] as StationRecord);
       }
       stationPackage = found;
       return stationPackage;

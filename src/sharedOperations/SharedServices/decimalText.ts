@@ -18,13 +18,21 @@ export function readQuantity(value: unknown): number {
 }
 
 /**
- * Rounds halves away from zero and writes the given number of decimals. The product is first
- * cut to 15 significant digits so that a half written in decimal (1.005) rounds as written.
+ * Rounds halves away from zero and writes the given number of decimals. Near a half the
+ * product is first cut to 15 significant digits, so that a half written in decimal (1.005)
+ * rounds as written.
  */
 export function roundedText(value: number, decimals: number): string {
   if (!Number.isFinite(value)) return 'NaN';
+  return roundHalfAway(value, decimals).toFixed(decimals);
+}
+
+/** The number that `roundedText` writes; NaN stays NaN. */
+export function roundHalfAway(value: number, decimals = 0): number {
   const scale = 10 ** decimals;
-  const scaled = Number((Math.abs(value) * scale).toPrecision(15));
+  let scaled = Math.abs(value) * scale;
+  // Only a value near a half needs the decimal cut; the others round the same without it.
+  if (Math.abs((scaled % 1) - 0.5) < 1e-6) scaled = Number(scaled.toPrecision(15));
   const rounded = (Math.sign(value) * Math.round(scaled)) / scale;
-  return (rounded === 0 ? 0 : rounded).toFixed(decimals);
+  return rounded === 0 ? 0 : rounded;
 }

@@ -1,4 +1,4 @@
-import { readCoordinate, roundedText } from './decimalText';
+import { readCoordinate, roundedText, roundHalfAway } from './decimalText';
 
 /** The earth radius of every distance in the app, in km (not 6371). */
 export const EARTH_RADIUS_KM = 6378.7;
@@ -63,13 +63,34 @@ export function mapToMarkerDistance(
   markerLat: Coordinate,
   markerLong: Coordinate,
 ): string {
-  const cLat = readCoordinate(mapLat) / RANGE_DEGREES_PER_RADIAN;
-  const cLng = readCoordinate(mapLong) / RANGE_DEGREES_PER_RADIAN;
-  const mLat = readCoordinate(markerLat) / RANGE_DEGREES_PER_RADIAN;
-  const mLng = readCoordinate(markerLong) / RANGE_DEGREES_PER_RADIAN;
+  const km = rangeKm(rangePoint(mapLat, mapLong), rangePoint(markerLat, markerLong));
+  return Number.isNaN(km) ? 'NaN' : String(km);
+}
+
+/** A position prepared for the range test: what the formula needs of it, computed once. */
+export interface RangePoint {
+  sinLat: number;
+  cosLat: number;
+  lng: number;
+}
+
+export function rangePoint(lat: Coordinate, long: Coordinate): RangePoint {
+  const rLat = readCoordinate(lat) / RANGE_DEGREES_PER_RADIAN;
+  return {
+    sinLat: Math.sin(rLat),
+    cosLat: Math.cos(rLat),
+    lng: readCoordinate(long) / RANGE_DEGREES_PER_RADIAN,
+  };
+}
+
+/**
+ * The range-test distance between two prepared points in whole km, or NaN: the number that
+ * `mapToMarkerDistance` writes, for a store that tests thousands of points from one centre.
+ */
+export function rangeKm(centre: RangePoint, point: RangePoint): number {
   const cosine =
-    Math.sin(cLat) * Math.sin(mLat) + Math.cos(cLat) * Math.cos(mLat) * Math.cos(mLng - cLng);
-  return roundedText(EARTH_RADIUS_KM * Math.acos(cosine), 0);
+    centre.sinLat * point.sinLat + centre.cosLat * point.cosLat * Math.cos(point.lng - centre.lng);
+  return roundHalfAway(EARTH_RADIUS_KM * Math.acos(cosine));
 }
 
 const DIGITS = /^\d+$/;
