@@ -86,8 +86,8 @@ export const usage = `Usage: npm start -- [options]
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
-  --navaids-url URL  where that list is downloaded from (default ${DEFAULT_NAVAIDS_URL},
-                     or VANTORO_NAVAIDS_URL; empty for no download)
+  --navaids-url URL  where that list is downloaded from (or VANTORO_NAVAIDS_URL; empty
+                     for no download; default ${DEFAULT_NAVAIDS_URL})
   --cache-dir DIR    folder for the downloaded list (default ${DEFAULT_CACHE_DIR}, or
                      VANTORO_CACHE_DIR)
   --countries LIST   only these ISO country codes, e.g. PT,ES (or VANTORO_COUNTRIES)
