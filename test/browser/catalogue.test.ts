@@ -53,7 +53,7 @@ describe('NAVTEX and notices screens', () => {
     expect(await rows.filter({ hasText: 'Canada' }).innerText()).toContain(
       'Canadian Coast Guard, Notices to Mariners',
     );
-    await page.getByText('Notices to Mariners').click();
+    await page.locator('[data-test="title-bar"]').getByText('Notices to Mariners').click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#/menu');
   });
 
