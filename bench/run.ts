@@ -1,11 +1,16 @@
+// npm run bench: runs every bench/*.bench.ts in turn; each prints its own figures.
 import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-// Runs every bench/*.bench.ts in name order; each exports run(), which prints its own results.
-const folder = new URL('./', import.meta.url);
+const folder = fileURLToPath(new URL('.', import.meta.url));
 for (const file of readdirSync(folder)
   .filter((name) => name.endsWith('.bench.ts'))
   .sort()) {
-  console.log(`== ${file}`);
-  const bench = (await import(new URL(file, folder).href)) as { run: () => void | Promise<void> };
+  console.log(`\n== ${file}`);
+  const bench = (await import(pathToFileURL(folder + file).href)) as {
+    run(): Promise<void> | void;
+  };
   await bench.run();
 }
+// Services keep their timers for the whole run, as in the app; the benchmarks end here.
+process.exit(0);

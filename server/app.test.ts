@@ -13,12 +13,17 @@ beforeAll(async () => {
   const appDir = mkdtempSync(join(tmpdir(), 'vantoro-app-'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vantoro</title>');
   writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Vantoro"}');
-  server = await buildServer({
-    ...parseServerOptions(['--map-host', 'https://tiles.example'], {}),
-    appDir,
-    port: 0,
-    logRequests: false,
-  });
+  server = await buildServer(
+    {
+      ...parseServerOptions(['--map-host', 'https://tiles.example'], {}),
+      appDir,
+      port: 0,
+      logRequests: false,
+      // Tests stay on loopback: no download of the public navaid list.
+      navaidsUrl: '',
+    },
+    { report: () => undefined },
+  );
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('no address');

@@ -1,14 +1,30 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerOptions } from './options';
 import { aprsBridge } from './plugins/aprsBridge';
+import { listServer } from './plugins/listServer';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
 
+export interface ServerHooks {
+  /** Lines for the operator (what the list server serves, what it lacks); stderr by default. */
+  report?: (line: string) => void;
+}
+
 /** The companion server: one plugin per job. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer(
+  options: ServerOptions,
+  hooks: ServerHooks = {},
+): Promise<FastifyInstance> {
   const server = Fastify({ logger: options.logRequests ? { level: 'info' } : false });
   await server.register(securityHeaders, { mapHosts: options.mapHosts });
   await server.register(aprsBridge, { allow: options.aprsAllow });
+  await server.register(listServer, {
+    navaids: options.navaids,
+    navaidsUrl: options.navaidsUrl,
+    cacheDir: options.cacheDir,
+    region: options.region,
+    report: hooks.report ?? ((line) => console.warn(line)),
+  });
   await server.register(staticApp, { appDir: options.appDir });
   return server;
 }

@@ -65,3 +65,64 @@ describe('APRS-IS allow-list options', () => {
     },
   );
 });
+
+describe('station list options', () => {
+  it('downloads the public list into .cache by default, every country in file order', () => {
+    expect(parseServerOptions([], {})).toMatchObject({
+      navaids: undefined,
+      navaidsUrl: 'https://ourairports.com/data/navaids.csv',
+      cacheDir: '.cache/navaids',
+      region: { countries: [], box: undefined, order: { kind: 'file' } },
+    });
+  });
+
+  it('takes the environment, and options over it', () => {
+    const env = {
+      VANTORO_NAVAIDS: '/data/env.csv',
+      VANTORO_COUNTRIES: 'pt, es',
+      VANTORO_BBOX: '170,-50,-170,-30',
+      VANTORO_ORDER: 'near:38.7,-9.1',
+      VANTORO_CACHE_DIR: '/tmp/c',
+      VANTORO_NAVAIDS_URL: 'http://127.0.0.1:1/n.csv',
+    };
+    expect(parseServerOptions([], env)).toMatchObject({
+      navaids: '/data/env.csv',
+      navaidsUrl: 'http://127.0.0.1:1/n.csv',
+      cacheDir: '/tmp/c',
+      region: {
+        countries: ['PT', 'ES'],
+        box: { west: 170, south: -50, east: -170, north: -30 },
+        order: { kind: 'near', lat: 38.7, lon: -9.1 },
+      },
+    });
+    const argv = [
+      '--navaids',
+      'a.csv',
+      '--countries',
+      'FR',
+      '--order',
+      'name',
+      '--navaids-url',
+      '',
+    ];
+    expect(parseServerOptions(argv, env)).toMatchObject({
+      navaids: 'a.csv',
+      navaidsUrl: '',
+      region: { countries: ['FR'], order: { kind: 'name' } },
+    });
+  });
+
+  it.each([
+    ['--countries', 'PRT'],
+    ['--countries', 'P1'],
+    ['--bbox', '1,2,3'],
+    ['--bbox', '0,50,10,40'],
+    ['--bbox', '0,0,200,10'],
+    ['--bbox', 'a,b,c,d'],
+    ['--order', 'random'],
+    ['--order', 'near:95,0'],
+    ['--order', 'near:1'],
+  ])('refuses %s %s', (option, value) => {
+    expect(() => parseServerOptions([option, value], {})).toThrow(OptionsError);
+  });
+});

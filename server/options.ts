@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import type { AprsEndpoint } from './plugins/aprsBridge';
+import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 
 /** How the companion server is started: command-line options over environment variables. */
 export interface ServerOptions {
@@ -13,6 +14,14 @@ export interface ServerOptions {
   logRequests: boolean;
   /** The APRS-IS servers that the bridge may open: the public pools and those added. */
   aprsAllow: AprsEndpoint[];
+  /** The navaid list (OurAirports CSV) behind the station list; absent: download it. */
+  navaids?: string;
+  /** Where the public navaid list is downloaded from; empty for no download. */
+  navaidsUrl: string;
+  /** Folder that keeps the downloaded navaid list with its date. */
+  cacheDir: string;
+  /** Which stations the station list holds, and in which order. */
+  region: RegionSelection;
 }
 
 /** The public APRS-IS server pools, on their filtered port. */
@@ -25,6 +34,9 @@ export const DEFAULT_APRS_ALLOW: AprsEndpoint[] = [
   'aunz.aprs2.net',
   'rotate.aprs.net',
 ].map((host) => ({ host, port: 14580 }));
+
+export const DEFAULT_NAVAIDS_URL = 'https://ourairports.com/data/navaids.csv';
+export const DEFAULT_CACHE_DIR = '.cache/navaids';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
@@ -57,6 +69,39 @@ export function parseEndpoint(text: string): AprsEndpoint {
   return { host: host.toLowerCase(), port };
 }
 
+function countryCodes(text: string): string[] {
+  const codes = list(text).map((code) => code.toUpperCase());
+  const wrong = codes.find((code) => !/^[A-Z]{2}$/.test(code));
+  if (wrong !== undefined) throw new OptionsError(`not a two-letter country code: ${wrong}`);
+  return codes;
+}
+
+function numbers(text: string, count: number, what: string): number[] {
+  const values = text.split(',').map((item) => (item.trim() === '' ? NaN : Number(item)));
+  if (values.length !== count || values.some((v) => !Number.isFinite(v))) {
+    throw new OptionsError(`${what}: ${text}`);
+  }
+  return values;
+}
+
+function boundingBox(text: string): BoundingBox {
+  const what = 'a bounding box is WEST,SOUTH,EAST,NORTH in degrees';
+  const [west = 0, south = 0, east = 0, north = 0] = numbers(text, 4, what);
+  const inRange =
+    [west, east].every((v) => Math.abs(v) <= 180) && [south, north].every((v) => Math.abs(v) <= 90);
+  if (!inRange || south > north) throw new OptionsError(`${what}: ${text}`);
+  return { west, south, east, north };
+}
+
+function recordOrder(text: string): RecordOrder {
+  if (text === 'file' || text === 'name' || text === 'country') return { kind: text };
+  if (text.startsWith('near:')) {
+    const [lat = 0, lon = 0] = numbers(text.slice(5), 2, 'near needs LAT,LON');
+    if (Math.abs(lat) <= 90 && Math.abs(lon) <= 180) return { kind: 'near', lat, lon };
+  }
+  throw new OptionsError(`the order is file, name, country or near:LAT,LON: ${text}`);
+}
+
 export const usage = `Usage: npm start -- [options]
   --host HOST        address to listen on (default ${DEFAULT_HOST}, or HOST)
   --port PORT        port to listen on (default ${DEFAULT_PORT}, or PORT)
@@ -66,7 +111,19 @@ export const usage = `Usage: npm start -- [options]
   --aprs-allow HOST:PORT
                      an APRS-IS server the bridge may open besides the public
                      pools on port 14580 (repeatable, or VANTORO_APRS_ALLOW,
-                     comma-separated)`;
+                     comma-separated)
+Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
+  --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
+                     public list is downloaded, cached and refreshed weekly
+  --navaids-url URL  where that list is downloaded from (or VANTORO_NAVAIDS_URL; empty
+                     for no download; default ${DEFAULT_NAVAIDS_URL})
+  --cache-dir DIR    folder for the downloaded list (default ${DEFAULT_CACHE_DIR}, or
+                     VANTORO_CACHE_DIR)
+  --countries LIST   only these ISO country codes, e.g. PT,ES (or VANTORO_COUNTRIES)
+  --bbox=W,S,E,N     only stations inside this box in degrees, west to east (or
+                     VANTORO_BBOX); write it with "=" when it starts with a minus
+  --order ORDER      file (default), name, country or near:LAT,LON (nearest first);
+                     or VANTORO_ORDER. The app keeps the first 4443 records.`;
 
 export function parseServerOptions(
   argv: string[],
@@ -84,12 +141,19 @@ export function parseServerOptions(
         'map-host': { type: 'string', multiple: true },
         'log-requests': { type: 'boolean' },
         'aprs-allow': { type: 'string', multiple: true },
+        navaids: { type: 'string' },
+        'navaids-url': { type: 'string' },
+        'cache-dir': { type: 'string' },
+        countries: { type: 'string' },
+        bbox: { type: 'string' },
+        order: { type: 'string' },
       },
     });
   } catch (error) {
     throw new OptionsError(error instanceof Error ? error.message : String(error));
   }
   const values = parsed.values;
+  const bbox = values.bbox ?? (env.VANTORO_BBOX || undefined);
   return {
     host: values.host ?? env.HOST ?? DEFAULT_HOST,
     port: portNumber(values.port ?? env.PORT ?? String(DEFAULT_PORT)),
@@ -100,5 +164,13 @@ export function parseServerOptions(
       ...DEFAULT_APRS_ALLOW,
       ...[...list(env.VANTORO_APRS_ALLOW), ...(values['aprs-allow'] ?? [])].map(parseEndpoint),
     ],
+    navaids: values.navaids ?? (env.VANTORO_NAVAIDS || undefined),
+    navaidsUrl: values['navaids-url'] ?? env.VANTORO_NAVAIDS_URL ?? DEFAULT_NAVAIDS_URL,
+    cacheDir: values['cache-dir'] ?? (env.VANTORO_CACHE_DIR || DEFAULT_CACHE_DIR),
+    region: {
+      countries: countryCodes(values.countries ?? env.VANTORO_COUNTRIES ?? ''),
+      box: bbox === undefined ? undefined : boundingBox(bbox),
+      order: recordOrder(values.order ?? (env.VANTORO_ORDER || 'file')),
+    },
   };
 }

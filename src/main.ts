@@ -5,6 +5,7 @@ import { startApp } from './app/app.module';
 import { createAppRouter } from './core/appRouter';
 import { readBuildSettings } from './core/buildSettings';
 import { buildServices } from './core/services';
+import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
 import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
@@ -28,6 +29,7 @@ startApp({ services, platform });
 const app = createApp(App);
 app.provide(servicesKey, services);
 app.provide(viewStateKey, view);
+app.provide(platformKey, platform);
 app.use(router);
 app.mount('#app');
 

@@ -1,5 +1,9 @@
 import type { ScreenEntry } from './core/screenTable';
 import MapScreen from './app/Map/template/Map.vue';
+import MarinersScreen from './app/Mariners/template/Mariners.vue';
+import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
+import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
+import NavigatorsInfoScreen from './app/NavigatorsInfo/template/NavigatorsInfo.vue';
 import MenuScreen from './app/Menu/template/Menu.vue';
 import TitleBarScreen from './app/shared/TitleBarScreen.vue';
 import VoltageScreen from './app/Voltage/template/Voltage.vue';
@@ -43,14 +47,14 @@ export const screenTable: ScreenEntry[] = [
   {
     name: 'navigators',
     path: '/menu/navigators',
-    screen: TitleBarScreen,
+    screen: NavigatorsScreen,
     title: 'Navtex Messages',
     back: toMenu,
   },
   {
     name: 'navigatorsInfo',
     path: '/menu/navigatorsInfo/',
-    screen: TitleBarScreen,
+    screen: NavigatorsInfoScreen,
     title: 'Navtex Messages',
     back: () => '/menu/navigators',
     params: { nav: undefined },
@@ -58,7 +62,7 @@ export const screenTable: ScreenEntry[] = [
   {
     name: 'navigatorsInfoMap',
     path: '/menu/navigatorsMap/',
-    screen: TitleBarScreen,
+    screen: NavigatorsInfoScreen,
     title: 'Navtex Messages Map',
     back: (params) => '/menu/infoStation/' + (params.title ?? ''),
     params: { nav: undefined, title: undefined },
@@ -111,14 +115,14 @@ export const screenTable: ScreenEntry[] = [
   {
     name: 'mariners',
     path: '/menu/mariners',
-    screen: TitleBarScreen,
+    screen: MarinersScreen,
     title: 'Notices to Mariners',
     back: toMenu,
   },
   {
     name: 'marinersInfo',
     path: '/menu/mariners/',
-    screen: TitleBarScreen,
+    screen: MarinersInfoScreen,
     title: 'Messages to Mariners',
     back: () => '/menu/mariners',
     params: { obj: undefined },

@@ -1,7 +1,13 @@
 import { buttonPictures } from '../../src/img/buttons/drawings';
 import { iconPictures } from '../../src/img/icons/drawings';
 import { monitorPictures } from '../../src/img/monitor/drawings';
+import { listPictures } from '../../src/img/icons/listDrawings';
 import type { Picture } from './picture';
 
 /** Every picture the app uses; a new drawing table is added here. */
-export const allPictures: Picture[] = [...iconPictures, ...buttonPictures, ...monitorPictures];
+export const allPictures: Picture[] = [
+  ...iconPictures,
+  ...buttonPictures,
+  ...monitorPictures,
+  ...listPictures,
+];

@@ -6,7 +6,28 @@ import {
   createDeviceBatteryService,
   type DeviceBatteryService,
 } from '../DisplayOperations/DisplayServices/deviceBatteryService';
+import { createMarinersService, type MarinersService } from '../app/Mariners/js/marinersService';
+import {
+  createNavigatorsService,
+  type NavigatorsService,
+} from '../app/Navigators/js/navigatorsService';
+import {
+  createAprsMessages,
+  type AprsMessages,
+} from '../messagesOperations/messagesServices/aprsMessages';
+import {
+  createNavtexMessages,
+  type NavtexMessages,
+} from '../messagesOperations/messagesServices/navtexMessages';
 import type { Platform } from '../platform/platform';
+import {
+  createAuxiliarMethodsService,
+  type AuxiliarMethodsService,
+} from '../sharedOperations/SharedServices/auxiliarMethodsService';
+import {
+  createDbOperationsService,
+  type DbOperationsService,
+} from '../sharedOperations/SharedServices/dbOperationsService';
 import {
   createLocalStorageService,
   type LocalStorageService,
@@ -35,6 +56,12 @@ export interface Services {
   auxiliarDisplayService: AuxiliarDisplayService;
   deviceBatteryService: DeviceBatteryService;
   tcpConnectionManager: TcpConnectionManager;
+  auxiliarMethodsService: AuxiliarMethodsService;
+  dbOperationsService: DbOperationsService;
+  navtexMessages: NavtexMessages;
+  aprsMessages: AprsMessages;
+  navigatorsService: NavigatorsService;
+  marinersService: MarinersService;
 }
 
 export type AppServices = ServiceContainer<Services>;
@@ -86,5 +113,19 @@ export function buildServices(env: AppEnvironment): AppServices {
         servicePasscode: settings.servicePasscode,
         receiveBufferLimit: settings.receiveBufferLimit,
       }),
+    auxiliarMethodsService: (s) => createAuxiliarMethodsService(s.get('localStorageService')),
+    dbOperationsService: () => createDbOperationsService(),
+    navtexMessages: () =>
+      createNavtexMessages(platform.http, settings.listServerBase, platform.log),
+    aprsMessages: (s) => createAprsMessages(s.get('navtexMessages'), s.get('dbOperationsService')),
+    navigatorsService: (s) =>
+      createNavigatorsService(
+        platform.http,
+        settings.listServerBase,
+        s.get('dbOperationsService'),
+        platform.log,
+      ),
+    marinersService: () =>
+      createMarinersService(platform.http, settings.listServerBase, platform.log),
   });
 }

@@ -22,6 +22,8 @@ export async function startAppServer(overrides: Partial<ServerOptions> = {}): Pr
     logRequests: false,
     // Tests reach only loopback: the public APRS-IS pools stay off the bridge's allow-list.
     aprsAllow: [],
+    // Tests stay on loopback: no download of the public navaid list.
+    navaidsUrl: '',
     ...overrides,
   };
   const server = await buildServer(options);

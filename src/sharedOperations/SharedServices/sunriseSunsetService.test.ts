@@ -48,3 +48,18 @@ describe('sunriseSunsetService', () => {
     expect([view.sunr, view.suns]).toEqual(['4:44', '19:48']);
   });
 });
+
+describe('auxiliarMethodsService.getSunriseSunset', () => {
+  it('returns the times at the stored position without asking for a fix', () => {
+    const { platform, view, services } = setup({
+      lastUserLatitude: '38.7',
+      lastUserLongitude: '-9.1',
+    });
+    expect(services.get('auxiliarMethodsService').getSunriseSunset()).toEqual({
+      sunrise: '5:11',
+      sunset: '20:04',
+    });
+    expect(platform.position.pendingCount).toBe(0);
+    expect([view.sunr, view.suns]).toEqual(['before', 'before']);
+  });
+});

@@ -1,0 +1,89 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { notModified, servedDocument, type ServedDocument } from '../lists/conditional';
+import { writeNavtexDocument, writeNoticeDocument } from '../lists/listDocuments';
+import { NavaidSource } from '../lists/navaidSource';
+import { NavaidListError, readNdbNavaids } from '../lists/navaids';
+import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
+import { selectRegion, type RegionSelection } from '../lists/region';
+import { writeStationDocument } from '../lists/stationDocument';
+
+export interface ListServerOptions {
+  navaids?: string;
+  navaidsUrl: string;
+  cacheDir: string;
+  region: RegionSelection;
+  /** Where the list server says what it serves and what went wrong: one line each. */
+  report(line: string): void;
+}
+
+/** How many records the app keeps of the station list. */
+const APP_STATION_LIMIT = 4443;
+
+function send(document: ServedDocument, request: FastifyRequest, reply: FastifyReply) {
+  reply
+    .header('ETag', document.etag)
+    .header('Last-Modified', document.lastModified)
+    // Stored, but checked at every use: the app asks again at every rest of the map.
+    .header('Cache-Control', 'no-cache')
+    .type('application/xml; charset=utf-8');
+  const { 'if-none-match': ifNoneMatch, 'if-modified-since': ifModifiedSince } = request.headers;
+  if (notModified(document, ifNoneMatch, ifModifiedSince)) return reply.code(304).send();
+  return reply.send(document.body);
+}
+
+/** Serves the station, NAVTEX and notices lists in the document forms the app parses. */
+export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, options) => {
+  const { region, report } = options;
+  const revised = new Date(NAVTEX_LIST_REVISED);
+  const navtex = servedDocument(writeNavtexDocument(), revised);
+  const notices = servedDocument(writeNoticeDocument(), revised);
+  let stations: ServedDocument | undefined;
+
+  const source = new NavaidSource({
+    file: options.navaids,
+    url: options.navaidsUrl,
+    cacheDir: options.cacheDir,
+    report,
+    accept(csv, date, origin) {
+      let navaids;
+      try {
+        navaids = readNdbNavaids(csv);
+      } catch (error) {
+        if (error instanceof NavaidListError) return error.message;
+        throw error;
+      }
+      const selected = selectRegion(navaids, region);
+      const document = writeStationDocument(selected);
+      stations = servedDocument(document.body, date);
+      const { frequency, position, text } = document.leftOut;
+      const leftOut = frequency + position + text;
+      report(
+        `Station list from ${origin}: ${document.written} stations of ${selected.length} NDB ` +
+          `rows in the region` +
+          (leftOut
+            ? `; ${leftOut} left out (${frequency} without a frequency, ${position} without a ` +
+              `position, ${text} with "<" or a line break in a text)`
+            : '') +
+          (document.written > APP_STATION_LIMIT
+            ? `; the app keeps the first ${APP_STATION_LIMIT}`
+            : ''),
+      );
+      return undefined;
+    },
+  });
+  server.addHook('onReady', () => source.start());
+  server.addHook('onClose', async () => source.stop());
+
+  server.get('/navtex/ndb-stations.xml', (request, reply) => {
+    if (!stations) {
+      return reply
+        .code(503)
+        .header('Retry-After', '60')
+        .type('text/plain; charset=utf-8')
+        .send('No station list yet: the server has no navaid list.\n');
+    }
+    return send(stations, request, reply);
+  });
+  server.get('/navtex/navtex-list-2.xml', (request, reply) => send(navtex, request, reply));
+  server.get('/navtex/nwn-list.xml', (request, reply) => send(notices, request, reply));
+};

@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { defaultBuildSettings } from '../../src/core/buildSettings';
+import { buildServices } from '../../src/core/services';
+import { createViewState } from '../../src/core/viewState';
+import { FetchHttp } from '../../src/platform/browser/fetchHttp';
+import { createTestPlatform } from '../../src/platform/test/testPlatform';
+import { buildServer } from '../app';
+import { csvRecords } from '../lists/csv';
+import { parseServerOptions } from '../options';
+
+// The real worldwide navaid list, kept beside the project and never copied into it.
+const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
+
+let server: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  server = await buildServer(
+    {
+      ...parseServerOptions(['--navaids', NAVAIDS], {}),
+      appDir: 'dist',
+      logRequests: false,
+      navaidsUrl: '',
+    },
+    { report: () => undefined },
+  );
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+afterAll(() => server.close());
+
+describe('the real station list, from the list server into the store', () => {
+  it('stores the first 4443 NDB stations of the file, each as its CSV row', async () => {
+    const platform = { ...createTestPlatform(), http: new FetchHttp() };
+    const services = buildServices({
+      platform,
+      settings: { ...defaultBuildSettings, listServerBase: base },
+      view: createViewState(),
+    });
+    const feed = services.get('aprsMessages');
+    const store = services.get('dbOperationsService');
+
+    feed.getStations();
+    expect(store.navMessagesReceived()).toBe(0);
+    // The download completes in the background; each later call shows the last completed one.
+    while (services.get('navtexMessages').getAvailableNavtex().length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    feed.getStations();
+    const stored = store.getAllStationsPackage();
+    expect(stored).toHaveLength(4443);
+
+    const ndb = csvRecords(readFileSync(NAVAIDS, 'utf8')).filter(
+      (r) => r.type === 'NDB' || r.type === 'NDB-DME',
+    );
+    expect(ndb).toHaveLength(6746);
+    // Rows without a usable frequency are not in the list; every other row is, in file order.
+    const listed = ndb.filter((r) => Number(r.frequency_khz) > 0);
+    stored.forEach((station, at) => {
+      const row = listed[at];
+      expect(station).toEqual({
+        title: row?.name,
+        lat: row?.latitude_deg,
+        long: row?.longitude_deg,
+        freq: Number(row?.frequency_khz).toFixed(1),
+        id: row?.ident,
+        service: expect.stringMatching(new RegExp(`^${row?.type}(, |$)`)),
+        isStation: true,
+      });
+    });
+  });
+});

@@ -1,0 +1,31 @@
+import { listServerAddress } from '../../../core/listServerAddress';
+import type { HttpClient } from '../../../platform/http';
+import type { Log } from '../../../platform/log';
+import { downloadOnce } from '../../shared/downloadedList';
+import { parseNoticeList, type NoticeEntry } from './noticeListParser';
+
+export const NOTICE_LIST_PATH = '/navtex/nwn-list.xml';
+
+/** The notices-to-mariners publishers, downloaded once when the service comes into being. */
+export interface MarinersService {
+  getMarinersEntries(): NoticeEntry[];
+  /** Called once the download has filled the list; returns its unsubscribe. */
+  onEntries(fn: () => void): () => void;
+}
+
+export function createMarinersService(
+  http: HttpClient,
+  listServerBase: string,
+  log: Log,
+): MarinersService {
+  const list = downloadOnce(
+    http,
+    listServerAddress(listServerBase, NOTICE_LIST_PATH),
+    log,
+    parseNoticeList,
+  );
+  return {
+    getMarinersEntries: () => list.entries,
+    onEntries: (fn) => list.onChange(fn),
+  };
+}

@@ -1,0 +1,38 @@
+import { listServerAddress } from '../../../core/listServerAddress';
+import type { HttpClient } from '../../../platform/http';
+import type { Log } from '../../../platform/log';
+import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
+import { downloadOnce } from '../../shared/downloadedList';
+import { parseNavtexList, type NavtexEntry } from './navtexListParser';
+
+export const NAVTEX_LIST_PATH = '/navtex/navtex-list-2.xml';
+
+/** The NAVTEX areas with their links, downloaded once when the service comes into being. */
+export interface NavigatorsService {
+  getNavtexEntries(): NavtexEntry[];
+  /** Called once the download has filled the list; returns its unsubscribe. */
+  onEntries(fn: () => void): () => void;
+}
+
+export function createNavigatorsService(
+  http: HttpClient,
+  listServerBase: string,
+  store: Pick<DbOperationsService, 'registerArea' | 'registerUrl'>,
+  log: Log,
+): NavigatorsService {
+  const list = downloadOnce(
+    http,
+    listServerAddress(listServerBase, NAVTEX_LIST_PATH),
+    log,
+    parseNavtexList,
+    (entry) => {
+      // An absent link is registered too, so areas and links stay aligned by position.
+      store.registerArea(entry.Area);
+      store.registerUrl(entry.Url);
+    },
+  );
+  return {
+    getNavtexEntries: () => list.entries,
+    onEntries: (fn) => list.onChange(fn),
+  };
+}

@@ -1,0 +1,50 @@
+import type { DbOperationsService } from '../../sharedOperations/SharedServices/dbOperationsService';
+import type { NavtexMessages } from './navtexMessages';
+import type { StationRecord } from './stationRecord';
+
+/** Above this many found stations the list is complete enough: no more downloads. */
+export const REDOWNLOAD_THRESHOLD = 4000;
+
+/** Feeds downloaded stations into the store and resets the store's lists on request. */
+export interface AprsMessages {
+  getStations(): void;
+  resetStations(): void;
+  resetMessages(): Promise<boolean> | undefined;
+  getMessages(): void;
+}
+
+export function createAprsMessages(
+  navtex: NavtexMessages,
+  store: Pick<DbOperationsService, 'storeStations' | 'resetStations' | 'cleanMessages'>,
+): AprsMessages {
+  let found: StationRecord[] = [];
+  let stationFeed = 0;
+  let firstRun = true;
+
+  return {
+    getStations() {
+      if (found.length <= REDOWNLOAD_THRESHOLD) found = navtex.getAvailableNavtex();
+      while (stationFeed < found.length) {
+        store.storeStations(found[stationFeed] as StationRecord);
+        stationFeed += 1;
+      }
+    },
+    resetStations() {
+      store.resetStations();
+      stationFeed = 0;
+    },
+    resetMessages() {
+      if (firstRun) {
+        firstRun = false;
+        return undefined;
+      }
+      // The station feed keeps its position: a new map area must not replay the stations into
+      // the store. Nothing feeds messages in this configuration, so there is no message feed
+      // position to rewind.
+      return store.cleanMessages();
+    },
+    getMessages() {
+      // Nothing moves received lines into the message list in this configuration.
+    },
+  };
+}
