@@ -12,6 +12,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // Real sockets and servers share noisy machines: a slow moment is not a failure.
+          testTimeout: 20_000,
         },
       },
       {

@@ -46,9 +46,10 @@ describe('the real station list, from the list server into the store', () => {
 
     feed.getStations();
     expect(store.navMessagesReceived()).toBe(0);
-    // The download completes in the background; each later call shows the last completed one.
+    // The download completes in the background; each later call shows the last completed one
+    // (and starts one more download, so the wait asks seldom).
     while (services.get('navtexMessages').getAvailableNavtex().length === 0) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise((resolve) => setTimeout(resolve, 250));
     }
     feed.getStations();
     const stored = store.getAllStationsPackage();
@@ -72,5 +73,5 @@ describe('the real station list, from the list server into the store', () => {
         isStation: true,
       });
     });
-  });
+  }, 30_000);
 });

@@ -1,8 +1,6 @@
 import { BRIDGE_PATH, type BridgeOpen, type BridgeReply } from '../bridgeProtocol';
-import { Listeners, type Unsubscribe } from '../events';
-import type { OpenResult, TcpSocket, TcpSocketFactory } from '../tcpSocket';
-
-type Phase = 'new' | 'opening' | 'open' | 'closing' | 'closed';
+import { PhasedTcpSocket } from '../phasedTcpSocket';
+import type { OpenResult, TcpSocketFactory } from '../tcpSocket';
 
 export interface BridgeTcpOptions {
   /** Makes the WebSocket; the browser's own by default. */
@@ -27,36 +25,20 @@ function readReply(text: string): BridgeReply | undefined {
  * A TCP socket for the browser, which has none: a WebSocket to the companion server's bridge,
  * which opens the TCP connection and relays its bytes unchanged.
  */
-export class BridgeTcpSocket implements TcpSocket {
-  private phase: Phase = 'new';
+export class BridgeTcpSocket extends PhasedTcpSocket {
   private ws: WebSocket | undefined;
-  private settleOpen: ((result: OpenResult) => void) | undefined;
-  private readonly data: Listeners<Uint8Array>;
-  private readonly errors: Listeners<string>;
-  private readonly closes: Listeners<void>;
-
   private readonly createWebSocket: (url: string) => WebSocket;
 
   constructor(
     private readonly bridgeUrl: string,
     options: BridgeTcpOptions = {},
   ) {
+    super(options.onListenerError);
     this.createWebSocket = options.createWebSocket ?? browserWebSocket;
-    const onListenerError = options.onListenerError ?? (() => {});
-    this.data = new Listeners(onListenerError);
-    this.errors = new Listeners(onListenerError);
-    this.closes = new Listeners(onListenerError);
-  }
-
-  get isOpen(): boolean {
-    return this.phase === 'open';
   }
 
   open(host: string, port: number): Promise<OpenResult> {
-    if (this.phase !== 'new') return Promise.resolve({ opened: false, reason: 'already used' });
-    this.phase = 'opening';
-    return new Promise<OpenResult>((resolve) => {
-      this.settleOpen = resolve;
+    return this.beginOpen(() => {
       let ws: WebSocket;
       try {
         ws = this.createWebSocket(this.bridgeUrl);
@@ -93,16 +75,8 @@ export class BridgeTcpSocket implements TcpSocket {
     }
   }
 
-  onData(fn: (bytes: Uint8Array) => void): Unsubscribe {
-    return this.data.add(fn);
-  }
-
-  onError(fn: (text: string) => void): Unsubscribe {
-    return this.errors.add(fn);
-  }
-
-  onClose(fn: () => void): Unsubscribe {
-    return this.closes.add(fn);
+  protected teardown(): void {
+    this.ws?.close();
   }
 
   private received(payload: unknown): void {
@@ -113,9 +87,8 @@ export class BridgeTcpSocket implements TcpSocket {
     if (typeof payload !== 'string') return;
     const reply = readReply(payload);
     if (!reply) return;
-    if (reply.type === 'opened' && this.phase === 'opening') {
-      this.phase = 'open';
-      this.settle({ opened: true });
+    if (reply.type === 'opened') {
+      this.opened();
     } else if (reply.type === 'failed' && this.phase === 'opening') {
       this.fail(reply.reason);
     } else if (reply.type === 'error' && this.phase === 'open') {
@@ -123,24 +96,6 @@ export class BridgeTcpSocket implements TcpSocket {
     } else if (reply.type === 'closed') {
       this.ws?.close(1000);
     }
-  }
-
-  private settle(result: OpenResult): void {
-    const settle = this.settleOpen;
-    this.settleOpen = undefined;
-    settle?.(result);
-  }
-
-  private fail(reason: string): void {
-    this.phase = 'closed';
-    this.ws?.close();
-    this.settle({ opened: false, reason });
-  }
-
-  private finish(): void {
-    if (this.phase !== 'open' && this.phase !== 'closing') return;
-    this.phase = 'closed';
-    this.closes.emit();
   }
 }
 

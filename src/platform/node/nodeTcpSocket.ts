@@ -1,48 +1,24 @@
 import { Socket } from 'node:net';
-import { Listeners, type Unsubscribe } from '../events';
-import type { OpenResult, TcpSocket, TcpSocketFactory } from '../tcpSocket';
-
-type Phase = 'new' | 'opening' | 'open' | 'closing' | 'closed';
+import { PhasedTcpSocket } from '../phasedTcpSocket';
+import type { OpenResult, TcpSocketFactory } from '../tcpSocket';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 /** A TCP socket over node:net, for tests and tools. */
-export class NodeTcpSocket implements TcpSocket {
-  private phase: Phase = 'new';
+export class NodeTcpSocket extends PhasedTcpSocket {
   private socket: Socket | undefined;
-  private settleOpen: ((result: OpenResult) => void) | undefined;
-  private readonly data: Listeners<Uint8Array>;
-  private readonly errors: Listeners<string>;
-  private readonly closes: Listeners<void>;
-
-  constructor(onListenerError: (error: unknown) => void = () => {}) {
-    this.data = new Listeners(onListenerError);
-    this.errors = new Listeners(onListenerError);
-    this.closes = new Listeners(onListenerError);
-  }
-
-  get isOpen(): boolean {
-    return this.phase === 'open';
-  }
 
   open(host: string, port: number): Promise<OpenResult> {
-    if (this.phase !== 'new') return Promise.resolve({ opened: false, reason: 'already used' });
-    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    if (this.phase === 'new' && (!Number.isInteger(port) || port < 1 || port > 65535)) {
       this.phase = 'closed';
       return Promise.resolve({ opened: false, reason: `not a port: ${port}` });
     }
-    this.phase = 'opening';
-    const socket = new Socket();
-    this.socket = socket;
-    return new Promise<OpenResult>((resolve) => {
-      this.settleOpen = resolve;
-      socket.once('connect', () => {
-        if (this.phase !== 'opening') return;
-        this.phase = 'open';
-        this.settle({ opened: true });
-      });
+    return this.beginOpen(() => {
+      const socket = new Socket();
+      this.socket = socket;
+      socket.once('connect', () => this.opened());
       socket.on('data', (chunk: Buffer) => {
         if (this.phase === 'open') {
           this.data.emit(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
@@ -76,35 +52,8 @@ export class NodeTcpSocket implements TcpSocket {
     }
   }
 
-  onData(fn: (bytes: Uint8Array) => void): Unsubscribe {
-    return this.data.add(fn);
-  }
-
-  onError(fn: (text: string) => void): Unsubscribe {
-    return this.errors.add(fn);
-  }
-
-  onClose(fn: () => void): Unsubscribe {
-    return this.closes.add(fn);
-  }
-
-  private settle(result: OpenResult): void {
-    const settle = this.settleOpen;
-    this.settleOpen = undefined;
-    settle?.(result);
-  }
-
-  private fail(reason: string): void {
-    this.phase = 'closed';
+  protected teardown(): void {
     this.socket?.destroy();
-    this.settle({ opened: false, reason });
-  }
-
-  private finish(): void {
-    if (this.phase !== 'open' && this.phase !== 'closing') return;
-    this.phase = 'closed';
-    this.socket?.destroy();
-    this.closes.emit();
   }
 }
 
