@@ -1,28 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAprsServer } from '../support/fakeAprsServer';
-import { launchBrowser, phoneViewport, startAppServer, type AppServer } from './harness';
+import { phoneViewport, useAppInChromium } from './harness';
 
 const LOGIN = 'user VANTORO pass 27557 vers Skerry BETA';
 
 let aprs: FakeAprsServer;
-let app: AppServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
   aprs = await FakeAprsServer.start();
-  app = await startAppServer({ aprsAllow: [{ host: '127.0.0.1', port: aprs.port }] });
-  browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
-  await app?.close();
   await aprs?.stop();
 });
+const suite = useAppInChromium(() => ({ aprsAllow: [{ host: '127.0.0.1', port: aprs.port }] }));
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: phoneViewport });
+  context = await suite.browser.newContext({ viewport: phoneViewport });
   page = await context.newPage();
 });
 afterEach(async () => {
@@ -34,7 +29,7 @@ async function openAppWith(stored: Record<string, string>): Promise<void> {
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
 }
 
 function messageBoxes(): Promise<string[]> {
@@ -83,7 +78,7 @@ describe('the APRS-IS link in the browser', () => {
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>elsewhere</title>' }),
     );
     await page.goto('http://elsewhere.example/');
-    const bridge = new URL('/aprs-bridge', app.url).toString().replace('http', 'ws');
+    const bridge = new URL('/aprs-bridge', suite.app.url).toString().replace('http', 'ws');
     const outcome = await page.evaluate(
       ({ url, port }) =>
         new Promise<string>((resolve) => {

@@ -1,30 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  dismissMessageBoxes,
-  launchBrowser,
-  phoneViewport,
-  startAppServer,
-  type AppServer,
-} from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 
-let app: AppServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 const outside: string[] = [];
 
-beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = useAppInChromium();
 beforeEach(async () => {
   outside.length = 0;
-  context = await browser.newContext({ viewport: phoneViewport });
+  context = await suite.browser.newContext({ viewport: phoneViewport });
   // Pages of other sites never leave the machine: each is answered here and recorded.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
     outside.push(route.request().url());
@@ -39,7 +24,7 @@ afterEach(async () => {
 
 describe('NAVTEX and notices screens', () => {
   it('lists the NAVAREAs from the list server and opens a row outside the app', async () => {
-    await page.goto(app.url + '#/menu/navigators');
+    await page.goto(suite.app.url + '#/menu/navigators');
     const rows = page.locator('[data-screen="navigators"] .entry-row');
     await expect.poll(() => rows.count()).toBe(21);
     expect(await rows.first().innerText()).toBe('🇬🇧 NAVAREA I');
@@ -54,7 +39,7 @@ describe('NAVTEX and notices screens', () => {
   });
 
   it('lists the notices publishers with their sources and goes back to the menu', async () => {
-    await page.goto(app.url + '#/menu/mariners');
+    await page.goto(suite.app.url + '#/menu/mariners');
     const rows = page.locator('[data-screen="mariners"] .entry-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
     expect(await rows.filter({ hasText: 'Canada' }).innerText()).toContain(
@@ -65,7 +50,7 @@ describe('NAVTEX and notices screens', () => {
   });
 
   it('shows the notice page with its title bar only, back to the notices list', async () => {
-    await page.goto(app.url + '#/menu/mariners/');
+    await page.goto(suite.app.url + '#/menu/mariners/');
     await expect.poll(() => page.getByText('Messages to Mariners').isVisible()).toBe(true);
     expect(await page.locator('[data-screen="marinersInfo"] > *').count()).toBe(1);
     await page.getByText('Messages to Mariners').click();
@@ -73,7 +58,7 @@ describe('NAVTEX and notices screens', () => {
   });
 
   it('shows no embedded page without an address', async () => {
-    await page.goto(app.url + '#/menu/navigatorsInfo/');
+    await page.goto(suite.app.url + '#/menu/navigatorsInfo/');
     await expect.poll(() => page.getByText('No page to show.').isVisible()).toBe(true);
     expect(await page.locator('iframe').count()).toBe(0);
     expect(outside).toEqual([]);

@@ -1,26 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installBatteryHook, setBattery } from './batteryHook';
-import {
-  dismissMessageBoxes,
-  launchBrowser,
-  phoneViewport,
-  startAppServer,
-  type AppServer,
-} from './harness';
+import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 
-let app: AppServer;
-let browser: Browser;
 let context: BrowserContext;
 
-beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = useAppInChromium();
 afterEach(async () => {
   await context?.close();
 });
@@ -32,14 +17,14 @@ const backgroundOf = (page: Page, selector: string) =>
 
 describe('user location in the browser', () => {
   it('stores the position the browser grants and lights the GPS row', async () => {
-    context = await browser.newContext({
+    context = await suite.browser.newContext({
       viewport: phoneViewport,
       permissions: ['geolocation'],
       geolocation: { latitude: 40.4, longitude: -3.7, accuracy: 12 },
     });
     const page = await context.newPage();
     await dismissMessageBoxes(page);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await expect.poll(() => stored(page, 'lastUserLatitude')).toBe('40.4');
     expect(await stored(page, 'lastUserLongitude')).toBe('-3.7');
     expect(await stored(page, 'lastPosAccu')).toBe('12');
@@ -54,12 +39,12 @@ describe('user location in the browser', () => {
   });
 
   it('stores nothing and says why in the log when the position is refused', async () => {
-    context = await browser.newContext({ viewport: phoneViewport });
+    context = await suite.browser.newContext({ viewport: phoneViewport });
     const page = await context.newPage();
     await dismissMessageBoxes(page);
     const warnings: string[] = [];
     page.on('console', (message) => warnings.push(message.text()));
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await expect
       .poll(() => warnings.find((line) => line.startsWith('not connect to geolocation due to ')))
       .toBeDefined();
@@ -70,11 +55,11 @@ describe('user location in the browser', () => {
 
 describe('the voltage screen', () => {
   it('takes 3.7 and the header shows 3.70 V at the last level 100', async () => {
-    context = await browser.newContext({ viewport: phoneViewport });
+    context = await suite.browser.newContext({ viewport: phoneViewport });
     await installBatteryHook(context);
     const page = await context.newPage();
     await dismissMessageBoxes(page);
-    await page.goto(app.url + '#/menu');
+    await page.goto(suite.app.url + '#/menu');
     await page.getByText('0.00 V').click();
     await expect
       .poll(() => page.locator('[data-screen]').getAttribute('data-screen'))
@@ -109,10 +94,10 @@ describe('the voltage screen', () => {
   });
 
   it('keeps at most four characters in the field', async () => {
-    context = await browser.newContext({ viewport: phoneViewport });
+    context = await suite.browser.newContext({ viewport: phoneViewport });
     const page = await context.newPage();
     await dismissMessageBoxes(page);
-    await page.goto(app.url + '#/menu/voltage/');
+    await page.goto(suite.app.url + '#/menu/voltage/');
     const input = page.getByPlaceholder('Enter Nominal Battery Voltage');
     await input.fill('');
     await input.pressSequentially('12.345');

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../../server/app';
 import { parseServerOptions, type ServerOptions } from '../../server/options';
 
@@ -77,4 +78,28 @@ export const phoneViewport = { width: 390, height: 780 };
 export async function dismissMessageBoxes(page: Page): Promise<void> {
   const messageBox = page.locator('dialog.message-box');
   await page.addLocatorHandler(messageBox, () => messageBox.getByRole('button').click());
+}
+
+export interface BrowserSuite {
+  app: AppServer;
+  browser: Browser;
+}
+
+/**
+ * One app server and one Chromium for the tests of a file: started before its first test and
+ * closed after its last. The options are read when the server starts, after earlier hooks ran.
+ */
+export function useAppInChromium(
+  overrides: () => Partial<ServerOptions> = () => ({}),
+): BrowserSuite {
+  const suite = {} as BrowserSuite;
+  beforeAll(async () => {
+    suite.app = await startAppServer(overrides());
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.app?.close();
+  });
+  return suite;
 }

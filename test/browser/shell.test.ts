@@ -1,28 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  dismissMessageBoxes,
-  launchBrowser,
-  phoneViewport,
-  startAppServer,
-  type AppServer,
-} from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 
-let app: AppServer;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const suite = useAppInChromium();
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: phoneViewport });
+  context = await suite.browser.newContext({ viewport: phoneViewport });
   page = await context.newPage();
   await dismissMessageBoxes(page);
 });
@@ -36,7 +21,7 @@ function screenShown(page: Page): Promise<string | null> {
 
 describe('the page', () => {
   it('opens at a fresh start on the map under a header band of one sixth of the height', async () => {
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await expect.poll(() => screenShown(page)).toBe('home');
     expect(new URL(page.url()).hash).toBe('#/');
 
@@ -55,12 +40,12 @@ describe('the page', () => {
   });
 
   it('opens the menu from the header button and from its address', async () => {
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByRole('link', { name: 'Menu' }).click();
     await expect.poll(() => screenShown(page)).toBe('menu');
     expect(new URL(page.url()).hash).toBe('#/menu');
 
-    await page.goto(app.url + '#/menu');
+    await page.goto(suite.app.url + '#/menu');
     await expect.poll(() => screenShown(page)).toBe('menu');
     await expect.poll(() => page.getByText('Main Menu').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('0.00 V').isVisible()).toBe(true);
@@ -69,16 +54,16 @@ describe('the page', () => {
   it.each(['#/nowhere', '#/menu/infoStation/A/B', '#/menu/units'])(
     'opens the map for the address %s, which matches no screen',
     async (hash) => {
-      await page.goto(app.url + '#/menu');
+      await page.goto(suite.app.url + '#/menu');
       await expect.poll(() => screenShown(page)).toBe('menu');
-      await page.goto(app.url + hash);
+      await page.goto(suite.app.url + hash);
       await expect.poll(() => screenShown(page)).toBe('home');
       expect(new URL(page.url()).hash).toBe('#/');
     },
   );
 
   it('keeps the menu on the screen when Help is chosen', async () => {
-    await page.goto(app.url + '#/menu');
+    await page.goto(suite.app.url + '#/menu');
     await page.getByText('Help').click();
     // The navigation is cancelled; give it every chance to have happened.
     await page.waitForTimeout(300);
@@ -87,15 +72,15 @@ describe('the page', () => {
   });
 
   it('leads back to the map from the menu title bar', async () => {
-    await page.goto(app.url + '#/menu');
+    await page.goto(suite.app.url + '#/menu');
     await page.getByText('Main Menu').click();
     await expect.poll(() => screenShown(page)).toBe('home');
   });
 
   it('offers the manifest with the app icon', async () => {
-    const manifest = await (await fetch(app.url + 'manifest.webmanifest')).json();
+    const manifest = await (await fetch(suite.app.url + 'manifest.webmanifest')).json();
     expect(manifest).toMatchObject({ name: 'Vantoro', short_name: 'Vantoro' });
-    const icon = await fetch(new URL(manifest.icons[0].src, app.url));
+    const icon = await fetch(new URL(manifest.icons[0].src, suite.app.url));
     expect(icon.status).toBe(200);
     const bytes = new Uint8Array(await icon.arrayBuffer());
     const view = new DataView(bytes.buffer);
