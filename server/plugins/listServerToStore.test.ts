@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -19,6 +19,7 @@ let server: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
+  if (!existsSync(NAVAIDS)) throw new Error(`the real navaid list is missing: ${NAVAIDS}`);
   server = await buildServer(
     {
       ...parseServerOptions(['--navaids', NAVAIDS], {}),
@@ -48,7 +49,8 @@ describe('the real station list, from the list server into the store', () => {
     expect(store.navMessagesReceived()).toBe(0);
     // The download completes in the background; each later call shows the last completed one
     // (and starts one more download, so the wait asks seldom).
-    while (services.get('navtexMessages').getAvailableNavtex().length === 0) {
+    for (let tries = 0; services.get('navtexMessages').getAvailableNavtex().length === 0; tries++) {
+      if (tries === 80) throw new Error('the station list never arrived');
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
     feed.getStations();
