@@ -93,7 +93,7 @@ export function buildServices(env: AppEnvironment): AppServices {
     sunriseSunsetService: (s) =>
       createSunriseSunsetService({
         location: s.get('userLocationService'),
-        settings: s.get('localStorageService'),
+        sunTimes: s.get('auxiliarMethodsService'),
         view,
       }),
     auxiliarDisplayService: () => createAuxiliarDisplayService(view),

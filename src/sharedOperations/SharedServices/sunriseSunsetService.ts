@@ -1,4 +1,4 @@
-import { getSunriseSunset } from './sunriseSunset';
+import type { SunTimes } from './sunriseSunset';
 import type { UserLocationService } from './userLocationService';
 
 export interface SunriseSunsetService {
@@ -8,23 +8,20 @@ export interface SunriseSunsetService {
 
 export interface SunriseSunsetDeps {
   location: UserLocationService;
-  settings: { getLastUserLatitude(): string; getLastUserLongitude(): string };
+  /** Today's times at the stored last user position. */
+  sunTimes: { getSunriseSunset(): SunTimes };
   view: { sunr: string; suns: string };
-  now?: () => Date;
 }
 
 /** The header's sunrise and sunset texts, "00:00" until they are first computed. */
 export function createSunriseSunsetService(deps: SunriseSunsetDeps): SunriseSunsetService {
-  const { location, settings, view, now = () => new Date() } = deps;
+  const { location, sunTimes, view } = deps;
   view.sunr = '00:00';
   view.suns = '00:00';
   return {
     getSunriseSunset() {
       void location.currentPosition();
-      const times = getSunriseSunset(
-        { lat: settings.getLastUserLatitude(), lng: settings.getLastUserLongitude() },
-        now(),
-      );
+      const times = sunTimes.getSunriseSunset();
       view.sunr = times.sunrise;
       view.suns = times.sunset;
     },
