@@ -1,3 +1,4 @@
+import { hostTimers } from '../hostTimers';
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
 import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
@@ -28,6 +29,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     messageBox: new DialogMessageBox(),
     outsideBrowser: new WindowOutsideBrowser(),
     device: new BrowserDevice(consoleLog),
+    timers: hostTimers,
     log: consoleLog,
   };
 }
