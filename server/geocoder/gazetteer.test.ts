@@ -7,7 +7,15 @@ const KM = 1 / 111.195;
 const BASE = { lat: 38.72, lng: -9.14 };
 
 function entry(name: string, kmNorth: number, more: Partial<GazetteerRecord> = {}) {
-  return { name, lat: BASE.lat + kmNorth * KM, lng: BASE.lng, country: 'PT', admin1: '14', admin2: '', ...more };
+  return {
+    name,
+    lat: BASE.lat + kmNorth * KM,
+    lng: BASE.lng,
+    country: 'PT',
+    admin1: '14',
+    admin2: '',
+    ...more,
+  };
 }
 
 const admin1 = new Map([
@@ -27,7 +35,10 @@ describe('the place that names a position', () => {
     },
     {
       name: 'a seat named like its district, within 2 km beyond a quarter',
-      records: [entry('Intendente', 0.4, { admin2: '1106' }), entry('Lisbon', 1.5, { admin2: '1106' })],
+      records: [
+        entry('Intendente', 0.4, { admin2: '1106' }),
+        entry('Lisbon', 1.5, { admin2: '1106' }),
+      ],
       chosen: 'Lisbon',
     },
     {
@@ -37,7 +48,10 @@ describe('the place that names a position', () => {
     },
     {
       name: 'not a seat farther than 2 km beyond the nearest entry',
-      records: [entry('Intendente', 0.4, { admin2: '1106' }), entry('Lisbon', 2.5, { admin2: '1106' })],
+      records: [
+        entry('Intendente', 0.4, { admin2: '1106' }),
+        entry('Lisbon', 2.5, { admin2: '1106' }),
+      ],
       chosen: 'Intendente',
     },
     {
@@ -50,7 +64,10 @@ describe('the place that names a position', () => {
     },
     {
       name: 'the town a quarter is named after',
-      records: [entry('Paris 04 Hôtel-de-Ville', 0.4, { admin1: '' }), entry('Paris', 0.5, { admin1: '' })],
+      records: [
+        entry('Paris 04 Hôtel-de-Ville', 0.4, { admin1: '' }),
+        entry('Paris', 0.5, { admin1: '' }),
+      ],
       chosen: 'Paris',
     },
     {
@@ -64,7 +81,10 @@ describe('the place that names a position', () => {
   ])('$name', ({ records, chosen }) => {
     const place = new Gazetteer(records, admin1, admin2).placeAt(BASE.lat, BASE.lng, 150);
     expect(place?.name).toBe(chosen);
-    expect(place?.nearestKm).toBeCloseTo(Math.min(...records.map((r) => (r.lat - BASE.lat) / KM)), 3);
+    expect(place?.nearestKm).toBeCloseTo(
+      Math.min(...records.map((r) => (r.lat - BASE.lat) / KM)),
+      3,
+    );
   });
 
   it('finds nothing farther than the limit', () => {
@@ -74,7 +94,14 @@ describe('the place that names a position', () => {
   });
 
   it('measures across the 180th meridian', () => {
-    const savusavu = { name: 'Savusavu', lat: -16.77961, lng: 179.33276, country: 'FJ', admin1: '03', admin2: '' };
+    const savusavu = {
+      name: 'Savusavu',
+      lat: -16.77961,
+      lng: 179.33276,
+      country: 'FJ',
+      admin1: '03',
+      admin2: '',
+    };
     const gazetteer = new Gazetteer([savusavu], admin1, admin2);
     const place = gazetteer.placeAt(-16.8, -179.99, 150);
     expect(place).toMatchObject({ name: 'Savusavu', region: 'Northern', country: 'Fiji' });
@@ -173,7 +200,14 @@ describe('the formatted addresses of a place', () => {
     {
       name: 'no region: the country alone in its place',
       place: place({ name: 'Savaneta', country: 'Aruba' }),
-      addresses: ['Savaneta, Aruba', 'Savaneta, Aruba', 'Savaneta, Aruba', 'Savaneta, Aruba', 'Aruba', 'Aruba'],
+      addresses: [
+        'Savaneta, Aruba',
+        'Savaneta, Aruba',
+        'Savaneta, Aruba',
+        'Savaneta, Aruba',
+        'Aruba',
+        'Aruba',
+      ],
     },
     {
       name: 'a repeated name once, accents folded',
@@ -190,7 +224,14 @@ describe('the formatted addresses of a place', () => {
     {
       name: 'a region named like its country',
       place: place({ name: 'Tocumen', region: 'Panamá', country: 'Panama' }),
-      addresses: ['Tocumen, Panamá', 'Tocumen, Panama', 'Tocumen, Panamá', 'Tocumen, Panama', 'Panamá', 'Panama'],
+      addresses: [
+        'Tocumen, Panamá',
+        'Tocumen, Panama',
+        'Tocumen, Panamá',
+        'Tocumen, Panama',
+        'Panamá',
+        'Panama',
+      ],
     },
   ])('$name', ({ place, addresses }) => {
     expect(formattedAddresses(place)).toEqual(addresses);

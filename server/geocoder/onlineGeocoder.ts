@@ -34,10 +34,7 @@ export function readProviderAnswer(body: unknown): GeocodeReply | undefined {
   if (status !== 'OK' || !Array.isArray(results)) return undefined;
   const addresses = results.flatMap((result: unknown) => {
     if (typeof result !== 'object' || result === null) return [];
-    const { formatted_address: snake, formattedAddress: camel } = result as Record<
-      string,
-      unknown
-    >;
+    const { formatted_address: snake, formattedAddress: camel } = result as Record<string, unknown>;
     const text = typeof snake === 'string' ? snake : camel;
     return typeof text === 'string' && text !== '' ? [{ formattedAddress: text }] : [];
   });

@@ -17,7 +17,8 @@ function degrees(value: unknown, name: string, limit: number): number | string {
 
 /** The position of a reverse-geocoding request: `lat` and `lng`, each given once. */
 export function readPositionQuery(query: unknown): PositionQuery {
-  const fields = typeof query === 'object' && query !== null ? (query as Record<string, unknown>) : {};
+  const fields =
+    typeof query === 'object' && query !== null ? (query as Record<string, unknown>) : {};
   const lat = degrees(fields.lat, 'lat', 90);
   if (typeof lat === 'string') return { ok: false, error: lat };
   const lng = degrees(fields.lng, 'lng', 180);

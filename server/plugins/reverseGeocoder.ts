@@ -33,7 +33,11 @@ export const reverseGeocoder: FastifyPluginAsync<ReverseGeocoderOptions> = async
   server.get(GEOCODE_PATH, { logLevel: 'warn' }, async (request, reply) => {
     const position = readPositionQuery(request.query);
     if (!position.ok) {
-      const refused: GeocodeReply = { status: 'INVALID_REQUEST', results: [], error: position.error };
+      const refused: GeocodeReply = {
+        status: 'INVALID_REQUEST',
+        results: [],
+        error: position.error,
+      };
       return reply.code(400).header('Cache-Control', 'no-store').send(refused);
     }
     const online = await provider?.reverse(position.lat, position.lng);
