@@ -23,18 +23,19 @@ function address(...parts: (string | undefined)[]): string {
 /**
  * The formatted addresses of a place, most specific first, always six:
  *
- *   1. place, region, country     "Intendente, Lisbon, Portugal"  the full address
- *   2. place, country             "Intendente, Portugal"          the place's own name
- *   3. district, region, country  "Lisbon, Portugal"
- *   4. district, country          "Lisbon, Portugal"
- *   5. region, country            "Lisbon, Portugal"              the region
- *   6. country                    "Portugal"
+ *   1. place, region, country     "Boston, Massachusetts, United States"  the full address
+ *   2. place, country             "Boston, United States"                 the place's name
+ *   3. district, region, country  "Suffolk County, Massachusetts, United States"
+ *   4. district, country          "Suffolk County, United States"
+ *   5. region, country            "Massachusetts, United States"          the region
+ *   6. country                    "United States"
  *
  * A part the gazetteer does not know is left out (a place without a district stands for its
- * district), and a part that repeats an earlier one is dropped. The app reads the first address
- * cut at its commas (first part and second part: "place region"), the second as the place name
- * of the user's own position, and the fifth as the region, so those keep their meaning at every
- * position; names never hold a comma of their own.
+ * district), and a part that repeats an earlier one is dropped: Lisbon, in the district and
+ * region of Lisbon, reads "Lisbon, Portugal" five times, then "Portugal". The app reads the
+ * first address cut at its commas (first and second part: "Boston Massachusetts"), the second
+ * as the place name of the user's own position, and the fifth as the region, so those keep their
+ * meaning at every position; names never hold a comma of their own.
  */
 export function formattedAddresses(place: Place): string[] {
   const { name, region, country } = place;
