@@ -1,4 +1,5 @@
 import type { ServiceFactories } from '../core/services';
+import { createMapService, type MapService } from './Map/js/mapService';
 import { createMarinersService, type MarinersService } from './Mariners/js/marinersService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
 
@@ -6,6 +7,7 @@ import { createNavigatorsService, type NavigatorsService } from './Navigators/js
 export interface StarterServices {
   navigatorsService: NavigatorsService;
   marinersService: MarinersService;
+  mapService: MapService;
 }
 
 declare module '../core/services' {
@@ -22,4 +24,16 @@ export const starterServices: ServiceFactories<StarterServices> = {
     ),
   marinersService: (_s, { platform, settings }) =>
     createMarinersService(platform.http, settings.listServerBase, platform.log),
+  mapService: (s, { platform, view }) =>
+    createMapService({
+      mapView: platform.map,
+      timers: platform.timers,
+      settings: s.get('localStorageService'),
+      aux: s.get('auxiliarMethodsService'),
+      link: s.get('tcpConnectionManager'),
+      feed: s.get('aprsMessages'),
+      store: s.get('dbOperationsService'),
+      location: s.get('userLocationService'),
+      view,
+    }),
 };

@@ -28,6 +28,11 @@ export interface ViewState extends IndicatorRows, LedCells {
   volts: string;
   sunr: string;
   suns: string;
+  /** The strip above the map: visible range, and the last fix's altitude, speed and course. */
+  mapRange: string;
+  mapAltitude: string;
+  mapSpeed: string;
+  mapCourse: string;
 }
 
 function blankCells(): LedCells {
@@ -49,5 +54,9 @@ export function createViewState(): ViewState {
     volts: '---',
     sunr: '00:00',
     suns: '00:00',
+    mapRange: '---',
+    mapAltitude: '00',
+    mapSpeed: '000',
+    mapCourse: '---',
   };
 }

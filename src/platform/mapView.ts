@@ -10,9 +10,15 @@ export interface LatLng {
   lng: number;
 }
 
+/**
+ * The visible area: the box that holds all of it, and the point the view is centred on. On a
+ * tilted map the far edge is wider than the near one, so the box's north-east corner is the
+ * farthest visible point and `center` (under the middle of the view) is not the box's middle.
+ */
 export interface Bounds {
   northEast: LatLng;
   southWest: LatLng;
+  center: LatLng;
 }
 
 export type MapType = 'satellite' | 'roadmap' | 'hybrid';
@@ -43,6 +49,9 @@ export interface MapOptions {
   traffic: boolean;
   /** Placed at the top-left corner, in order. */
   controls: MapControl[];
+  /** Panning by dragging, and zooming with the scroll wheel. */
+  dragging: boolean;
+  scrollZoom: boolean;
 }
 
 /** A point in pixels from a picture's top-left corner. */
@@ -86,7 +95,13 @@ export interface MapHandle {
   getCenter(): LatLng;
   getBounds(): Bounds | undefined;
   setCenter(center: LatLng): void;
+  /** One marker, drawn on its own: for the few that stand apart, such as the user's. */
   addMarker(options: MarkerOptions): MapMarker;
+  /**
+   * Many markers at once, drawn together in one layer, in order; each behaves as one from
+   * `addMarker` (label, tap, removal, info window). Thousands stay smooth to pan this way.
+   */
+  addMarkers(options: MarkerOptions[]): MapMarker[];
   /** Puts a marker made on another map onto this one, as it stands. */
   adoptMarker(marker: MapMarker): MapMarker;
   /** The map's one info window: opening it somewhere closes it elsewhere. */

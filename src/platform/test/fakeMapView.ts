@@ -55,6 +55,8 @@ export class FakeMap implements MapHandle {
   bounds: Bounds | undefined;
   destroyed = false;
   readonly markers: FakeMarker[] = [];
+  /** The size of every `addMarkers` call, in order. */
+  readonly batches: number[] = [];
   infoWindow: { marker: MapMarker; content: InfoWindowContent } | undefined;
   private readonly boundsChanged = new Listeners<void>();
   private readonly idle = new Listeners<void>();
@@ -83,6 +85,11 @@ export class FakeMap implements MapHandle {
     const marker = new FakeMarker(options, this);
     this.markers.push(marker);
     return marker;
+  }
+
+  addMarkers(options: MarkerOptions[]): FakeMarker[] {
+    this.batches.push(options.length);
+    return options.map((one) => this.addMarker(one));
   }
 
   adoptMarker(marker: MapMarker): FakeMarker {
@@ -116,10 +123,10 @@ export class FakeMap implements MapHandle {
     this.destroyed = true;
   }
 
-  /** Moves the view and reports it as the real map would: bounds changed, then idle. */
-  moveTo(center: LatLng, bounds: Bounds): void {
+  /** Moves the view and reports the change as the real map does; `settle` reports the rest. */
+  moveTo(center: LatLng, corners: Omit<Bounds, 'center'>): void {
     this.center = center;
-    this.bounds = bounds;
+    this.bounds = { ...corners, center };
     this.boundsChanged.emit();
   }
 

@@ -1,0 +1,70 @@
+import { buildAppServices } from '../../app.module';
+import { defaultBuildSettings } from '../../../core/buildSettings';
+import { createViewState } from '../../../core/viewState';
+import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { LatLng } from '../../../platform/mapView';
+import type { FakeMap, FakeMarker } from '../../../platform/test/fakeMapView';
+import { createTestPlatform } from '../../../platform/test/testPlatform';
+import {
+  EARTH_RADIUS_KM,
+  RANGE_DEGREES_PER_RADIAN,
+} from '../../../sharedOperations/SharedServices/geodesy';
+import { STATION_PICTURE } from './infoWindowContent';
+
+/** The whole app's services over the test platform, with the map's collaborators at hand. */
+export function mapTestKit(stored: Record<string, string> = {}) {
+  const platform = createTestPlatform(stored);
+  const view = createViewState();
+  const services = buildAppServices({ platform, settings: defaultBuildSettings, view });
+  const store = services.get('dbOperationsService');
+  return {
+    platform,
+    view,
+    services,
+    store,
+    mapService: services.get('mapService'),
+    settings: services.get('localStorageService'),
+    /** The map made last. */
+    map: (): FakeMap => {
+      const map = platform.map.last;
+      if (!map) throw new Error('no map was created');
+      return map;
+    },
+    addStations: (...stations: StationRecord[]) => stations.forEach((s) => store.storeStations(s)),
+  };
+}
+
+export function station(
+  title: string,
+  lat: number,
+  lng: number,
+  extra: Partial<StationRecord> = {},
+) {
+  return {
+    title,
+    lat: String(lat),
+    long: String(lng),
+    freq: '322.0',
+    id: title.slice(0, 3).toUpperCase(),
+    service: 'NDB',
+    isStation: true,
+    ...extra,
+  } satisfies StationRecord;
+}
+
+/** Degrees of latitude that the range formula measures as `km`. */
+export const kmToDegrees = (km: number) => (km / EARTH_RADIUS_KM) * RANGE_DEGREES_PER_RADIAN;
+
+/** A view around `center` whose north-east corner lies `km` due north of it. */
+export function viewOf(center: LatLng, km: number) {
+  const d = kmToDegrees(km);
+  return {
+    northEast: { lat: center.lat + d, lng: center.lng },
+    southWest: { lat: center.lat - d, lng: center.lng },
+  };
+}
+
+export const stationMarkers = (map: FakeMap): FakeMarker[] =>
+  map.liveMarkers.filter((marker) => marker.picture === STATION_PICTURE);
+
+export const labelsOf = (markers: FakeMarker[]) => markers.map((marker) => marker.label);
