@@ -29,6 +29,17 @@ describe('parseServerOptions', () => {
     ]);
   });
 
+  it.each([
+    [{}, ['https://tiles.openfreemap.org', 'https://tiles.maps.eox.at']],
+    [{ VANTORO_MAP_IMAGERY: 'none' }, ['https://tiles.openfreemap.org']],
+    [
+      { VANTORO_MAP_ROAD: 'none', VANTORO_MAP_TRAFFIC: 'https://traffic.example/{z}/{x}/{y}.png' },
+      ['https://tiles.maps.eox.at', 'https://traffic.example'],
+    ],
+  ])('allows exactly the map origins of a build of %j by default', (env, origins) => {
+    expect(parseServerOptions([], env).mapHosts).toEqual(origins);
+  });
+
   it.each([[['--port', 'http']], [['--port', '70000']], [['--bogus']]])(
     'refuses %j with a clear error',
     (argv) => {

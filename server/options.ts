@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { mapOrigins, readMapSources } from '../src/core/mapSources';
 import type { AprsEndpoint } from './plugins/aprsBridge';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 import { isProviderTemplate } from './geocoder/onlineGeocoder';
@@ -119,7 +120,8 @@ export const usage = `Usage: npm start -- [options]
   --port PORT        port to listen on (default ${DEFAULT_PORT}, or PORT)
   --app-dir DIR      folder of the built app (default dist)
   --map-host ORIGIN  a map tile or style origin the app may load (repeatable, or
-                     VANTORO_MAP_HOSTS, comma-separated)
+                     VANTORO_MAP_HOSTS, comma-separated; default: the origins of
+                     the build's map sources, VANTORO_MAP_ROAD/IMAGERY/TRAFFIC)
   --aprs-allow HOST:PORT
                      an APRS-IS server the bridge may open besides the public
                      pools on port 14580 (repeatable, or VANTORO_APRS_ALLOW,
@@ -170,11 +172,12 @@ export function parseServerOptions(
   }
   const values = parsed.values;
   const bbox = values.bbox ?? (env.VANTORO_BBOX || undefined);
+  const mapHosts = [...list(env.VANTORO_MAP_HOSTS), ...(values['map-host'] ?? [])];
   return {
     host: values.host ?? env.HOST ?? DEFAULT_HOST,
     port: portNumber(values.port ?? env.PORT ?? String(DEFAULT_PORT)),
     appDir: values['app-dir'] ?? 'dist',
-    mapHosts: [...list(env.VANTORO_MAP_HOSTS), ...(values['map-host'] ?? [])],
+    mapHosts: mapHosts.length > 0 ? mapHosts : mapOrigins(readMapSources(env)),
     logRequests: values['log-requests'] ?? true,
     aprsAllow: [
       ...DEFAULT_APRS_ALLOW,

@@ -1,3 +1,5 @@
+import { defaultMapSources, readMapSources, type MapSources } from './mapSources';
+
 /**
  * Values fixed when the app is built (Vite's VANTORO_* variables). None of them is a user
  * preference; those live in the settings store.
@@ -18,6 +20,8 @@ export interface BuildSettings {
   callsignLookupBase: string;
   /** Access key of the map view service, where the configured map host asks for one. */
   mapAccessKey: string;
+  /** The online map sources over the offline basemap. */
+  mapSources: MapSources;
   /** Most entries the APRS-IS receive buffer keeps; the oldest go first. */
   receiveBufferLimit: number;
   /** Longest received line kept, in characters; APRS-IS lines are at most 512 bytes. */
@@ -38,6 +42,7 @@ export const defaultBuildSettings: BuildSettings = {
   listServerBase: '',
   callsignLookupBase: '',
   mapAccessKey: '',
+  mapSources: defaultMapSources,
   receiveBufferLimit: 10_000,
   lineLimit: 4096,
 };
@@ -66,6 +71,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     listServerBase: text(env, 'VANTORO_LIST_SERVER', d.listServerBase),
     callsignLookupBase: text(env, 'VANTORO_CALLSIGN_LOOKUP', d.callsignLookupBase),
     mapAccessKey: text(env, 'VANTORO_MAP_KEY', d.mapAccessKey),
+    mapSources: readMapSources(env),
     receiveBufferLimit: count(env, 'VANTORO_RECEIVE_BUFFER_LIMIT', d.receiveBufferLimit),
     lineLimit: count(env, 'VANTORO_LINE_LIMIT', d.lineLimit),
   };
