@@ -13,13 +13,10 @@ import { screenTable } from './routes';
 import './styles.css';
 
 // Load phase: services over the browser platform, the screen table, the modules, the page.
-const platform = createBrowserPlatform();
+const settings = readBuildSettings(import.meta.env);
+const platform = createBrowserPlatform(settings);
 const view = reactive(createViewState());
-const services = buildAppServices({
-  platform,
-  settings: readBuildSettings(import.meta.env),
-  view,
-});
+const services = buildAppServices({ platform, settings, view });
 const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =>
   services.find(name),
 );

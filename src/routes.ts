@@ -1,5 +1,6 @@
 import type { TableEntry } from './core/screenTable';
 import MapScreen from './app/Map/template/Map.vue';
+import MapSettingsScreen from './app/MapSettings/template/MapSettings.vue';
 import MarinersScreen from './app/Mariners/template/Mariners.vue';
 import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
 import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
@@ -39,7 +40,7 @@ export const screenTable: TableEntry[] = [
   {
     name: 'mapSettings',
     path: '/menu/mapSettings/',
-    screen: TitleBarScreen,
+    screen: MapSettingsScreen,
     title: 'Map Settings',
     back: toMenu,
   },

@@ -79,7 +79,11 @@ export function parseCredits(text: string): MapCredit[] {
  * A source from VANTORO_MAP_<NAME> (its address, or "none") and VANTORO_MAP_<NAME>_CREDIT. A
  * build that names its own address names its own credits too.
  */
-function readSource(env: Env, name: string, fallback: MapSource | undefined): MapSource | undefined {
+function readSource(
+  env: Env,
+  name: string,
+  fallback: MapSource | undefined,
+): MapSource | undefined {
   const url = env[`VANTORO_MAP_${name}`];
   const credit = env[`VANTORO_MAP_${name}_CREDIT`];
   if (typeof url !== 'string' || url === '') return fallback;

@@ -1,3 +1,4 @@
+import type { BuildSettings } from '../../core/buildSettings';
 import { hostTimers } from '../hostTimers';
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
@@ -8,7 +9,7 @@ import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
 import { ServerGeocoder } from './serverGeocoder';
-import { unavailableMap } from './unavailable';
+import { MapLibreMapView } from './map/maplibreMapView';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 
@@ -16,7 +17,7 @@ export interface BrowserPlatform extends Platform {
   device: BrowserDevice;
 }
 
-export function createBrowserPlatform(): BrowserPlatform {
+export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform {
   return {
     storage: new WebStorage(),
     http: new FetchHttp(),
@@ -26,8 +27,13 @@ export function createBrowserPlatform(): BrowserPlatform {
     }),
     position: new BrowserPosition(),
     battery: new BrowserBattery(consoleLog),
-    // The companion server that served the page names positions too.
-    map: { ...unavailableMap, geocoder: new ServerGeocoder(new FetchHttp(), '') },
+    map: new MapLibreMapView({
+      sources: settings.mapSources,
+      accessKey: settings.mapAccessKey,
+      // The companion server that served the page names positions too.
+      geocoder: new ServerGeocoder(new FetchHttp(), ''),
+      log: consoleLog,
+    }),
     messageBox: new DialogMessageBox(),
     outsideBrowser: new WindowOutsideBrowser(),
     device: new BrowserDevice(consoleLog),

@@ -1,0 +1,68 @@
+import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+
+type MapSettingName =
+  'MapStyle' | 'LiveTraffic' | 'CallsignLabels' | 'Buildings' | 'PointsOfInterest';
+
+export type MapSettingsStore = Pick<
+  LocalStorageService,
+  `get${MapSettingName}` | `btn${MapSettingName}`
+>;
+
+/** One row of the screen: what it sets, its icon, and the text of the value stored now. */
+export interface MapSettingRow {
+  name: MapSettingName;
+  text: string;
+  icon: string;
+  value: string;
+}
+
+const ON_OFF = ['OFF', 'ON'];
+
+const ROWS: { name: MapSettingName; text: string; icon: string; values: string[] }[] = [
+  {
+    name: 'MapStyle',
+    text: 'Map Style',
+    icon: 'img/buttons/menu_map.png',
+    values: ['SAT', 'STD', 'HYB'],
+  },
+  { name: 'LiveTraffic', text: 'Live Traffic', icon: 'img/icons/a106.png', values: ON_OFF },
+  {
+    name: 'CallsignLabels',
+    text: 'Callsign Labels',
+    icon: 'img/buttons/menu_chat.png',
+    values: ON_OFF,
+  },
+  { name: 'Buildings', text: 'Buildings', icon: 'img/icons/a81.png', values: ON_OFF },
+  {
+    name: 'PointsOfInterest',
+    text: 'Points of Interest',
+    icon: 'img/buttons/button_info.png',
+    values: ON_OFF,
+  },
+];
+
+export interface MapSettingsController {
+  rows: MapSettingRow[];
+  /** The row's button: the next value, stored at once; the map shows it at its next opening. */
+  step(row: MapSettingRow): void;
+}
+
+/** A stored index without a text of its own shows as the number it is. */
+function valueText(values: string[], index: number): string {
+  return values[index] ?? String(index);
+}
+
+export function createMapSettingsController(settings: MapSettingsStore): MapSettingsController {
+  const valuesOf = new Map(ROWS.map((row) => [row.name, row.values]));
+  return {
+    rows: ROWS.map(({ name, text, icon, values }) => ({
+      name,
+      text,
+      icon,
+      value: valueText(values, settings[`get${name}`]()),
+    })),
+    step(row) {
+      row.value = valueText(valuesOf.get(row.name) ?? [], settings[`btn${row.name}`]());
+    },
+  };
+}

@@ -1,0 +1,124 @@
+import { Popup, type Map as MapLibreMap, type Offset } from 'maplibre-gl';
+import type { InfoWindowContent, LatLng, PixelPoint } from '../../mapView';
+
+/** Room kept between an opened window and the edges of the map. */
+const EDGE_MARGIN_PX = 12;
+
+/**
+ * Only addresses inside the app may be followed from a window: its texts come from downloaded
+ * lists, and a link must never lead anywhere else.
+ */
+function isAppAddress(link: string): boolean {
+  return link.startsWith('#/');
+}
+
+/** The window's content, built from elements and text nodes only: nothing is read as markup. */
+export function infoWindowElement(content: InfoWindowContent): HTMLElement {
+  const root = document.createElement('div');
+  root.className = 'info-window';
+
+  const picture = document.createElement('img');
+  picture.className = 'info-window__picture';
+  picture.src = content.picture;
+  picture.width = content.pictureSize.width;
+  picture.height = content.pictureSize.height;
+  picture.alt = '';
+  if (isAppAddress(content.link)) {
+    const link = document.createElement('a');
+    link.className = 'info-window__link';
+    link.href = content.link;
+    link.setAttribute('aria-label', `More about ${content.title}`);
+    link.append(picture);
+    root.append(link);
+  } else {
+    root.append(picture);
+  }
+
+  const text = document.createElement('div');
+  text.className = 'info-window__text';
+  const title = document.createElement('strong');
+  title.className = 'info-window__title';
+  title.textContent = content.title;
+  text.append(title);
+  for (const line of content.lines) {
+    const row = document.createElement('div');
+    row.className = 'info-window__line';
+    row.textContent = line;
+    text.append(row);
+  }
+  root.append(text);
+  return root;
+}
+
+/** Where the window's tip goes for a marker whose picture stands on its point by `anchor`. */
+function offsetsFor(anchor: PixelPoint, height: number): Offset {
+  const above = -anchor.y;
+  const below = height - anchor.y;
+  return {
+    center: [0, 0],
+    top: [0, below],
+    'top-left': [0, below],
+    'top-right': [0, below],
+    bottom: [0, above],
+    'bottom-left': [0, above],
+    'bottom-right': [0, above],
+    left: [anchor.x, (above + below) / 2],
+    right: [-anchor.x, (above + below) / 2],
+  };
+}
+
+/** The one window of a map: opening it at one marker closes it at another. */
+export class InfoWindow {
+  private readonly popup = new Popup({
+    closeButton: true,
+    closeOnClick: false,
+    closeOnMove: false,
+    focusAfterOpen: false,
+    maxWidth: '280px',
+    className: 'info-window-popup',
+  });
+
+  constructor(private readonly map: MapLibreMap) {}
+
+  open(
+    at: LatLng,
+    marker: { anchor: PixelPoint; size: { height: number } },
+    content: InfoWindowContent,
+  ): void {
+    this.popup
+      .setOffset(offsetsFor(marker.anchor, marker.size.height))
+      .setLngLat([at.lng, at.lat])
+      .setDOMContent(infoWindowElement(content))
+      .addTo(this.map);
+    this.bringIntoView();
+  }
+
+  close(): void {
+    this.popup.remove();
+  }
+
+  get isOpen(): boolean {
+    return this.popup.isOpen();
+  }
+
+  get element(): HTMLElement | undefined {
+    return this.popup.getElement();
+  }
+
+  /** Pans the map as little as needed for the whole window to show. */
+  private bringIntoView(): void {
+    const element = this.popup.getElement();
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    const area = this.map.getContainer().getBoundingClientRect();
+    const shift = (low: number, high: number, min: number, max: number) => {
+      if (high - low > max - min) return low - min;
+      if (low < min) return low - min;
+      if (high > max) return high - max;
+      return 0;
+    };
+    const dx = shift(box.left, box.right, area.left + EDGE_MARGIN_PX, area.right - EDGE_MARGIN_PX);
+    const dy = shift(box.top, box.bottom, area.top + EDGE_MARGIN_PX, area.bottom - EDGE_MARGIN_PX);
+    if (dx !== 0 || dy !== 0) this.map.panBy([dx, dy], { duration: 250 });
+  }
+}

@@ -1,0 +1,145 @@
+import type { FeatureCollection, Point } from 'geojson';
+import type { GeoJSONSource, Map as MapLibreMap } from 'maplibre-gl';
+import { Listeners, type Unsubscribe } from '../../events';
+import type { LatLng, MapMarker, MarkerOptions } from '../../mapView';
+import {
+  MARKER_LAYER,
+  MARKER_SOURCE,
+  markerFeature,
+  markerLayer,
+  type MarkerProperties,
+} from './markerFeatures';
+import { MarkerPictures } from './markerPictures';
+
+/** A marker drawn as one feature of its map's marker layer. */
+export class LayerMarker implements MapMarker {
+  private shownLabel: string;
+  private gone = false;
+  private readonly taps: Listeners<void>;
+
+  constructor(
+    private readonly layer: MarkerLayer,
+    readonly id: number,
+    readonly options: MarkerOptions,
+    onListenerError: (error: unknown) => void,
+  ) {
+    this.shownLabel = options.label;
+    this.taps = new Listeners<void>(onListenerError);
+  }
+
+  get position(): LatLng {
+    return this.options.position;
+  }
+  get picture(): string {
+    return this.options.picture;
+  }
+  get label(): string {
+    return this.shownLabel;
+  }
+  get removed(): boolean {
+    return this.gone;
+  }
+
+  setLabel(text: string): void {
+    if (text === this.shownLabel) return;
+    this.shownLabel = text;
+    if (!this.gone) this.layer.changed();
+  }
+
+  remove(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.layer.drop(this);
+  }
+
+  onTap(fn: () => void): Unsubscribe {
+    return this.taps.add(fn);
+  }
+
+  tap(): void {
+    this.taps.emit();
+  }
+}
+
+/**
+ * The markers of one map, drawn together as a GeoJSON symbol layer. Changes made in one task
+ * (a load pass adds hundreds) reach the map as one update.
+ */
+export class MarkerLayer {
+  private readonly markers = new Map<number, LayerMarker>();
+  private readonly pictures: MarkerPictures;
+  private nextId = 1;
+  private attached = false;
+  private flushQueued = false;
+  private lastUpdate: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly map: MapLibreMap,
+    private readonly onListenerError: (error: unknown) => void,
+  ) {
+    this.pictures = new MarkerPictures(map);
+  }
+
+  /** Adds the layer to the map's style, above everything; call once the style has loaded. */
+  attach(): void {
+    if (this.attached) return;
+    this.map.addSource(MARKER_SOURCE, { type: 'geojson', data: this.collection() });
+    this.map.addLayer(markerLayer);
+    this.attached = true;
+  }
+
+  add(options: MarkerOptions[]): LayerMarker[] {
+    const added = options.map((one) => {
+      const marker = new LayerMarker(this, this.nextId++, one, this.onListenerError);
+      this.markers.set(marker.id, marker);
+      void this.pictures.ensure(one);
+      return marker;
+    });
+    if (added.length > 0) this.changed();
+    return added;
+  }
+
+  find(id: number): LayerMarker | undefined {
+    return this.markers.get(id);
+  }
+
+  drop(marker: LayerMarker): void {
+    if (this.markers.delete(marker.id)) this.changed();
+  }
+
+  changed(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Resolves when the latest changes and their pictures have reached the map. */
+  async settled(): Promise<void> {
+    await Promise.resolve();
+    await Promise.all([this.lastUpdate, this.pictures.settled()]);
+  }
+
+  dispose(): void {
+    this.pictures.dispose();
+    this.markers.clear();
+  }
+
+  /** Sends the current markers to the map: at once when the layer is there, else on attaching. */
+  flush(): void {
+    this.flushQueued = false;
+    if (!this.attached) return;
+    const source = this.map.getSource<GeoJSONSource>(MARKER_SOURCE);
+    if (!source) return;
+    this.lastUpdate = source.setData(this.collection()).catch(() => undefined);
+  }
+
+  private collection(): FeatureCollection<Point, MarkerProperties> {
+    const features = [];
+    for (const marker of this.markers.values()) {
+      features.push(markerFeature(marker.id, marker.options, marker.label));
+    }
+    return { type: 'FeatureCollection', features };
+  }
+
+  static readonly layerId = MARKER_LAYER;
+}
