@@ -1,4 +1,4 @@
-import { Popup, type Map as MapLibreMap, type Offset } from 'maplibre-gl';
+import { Popup, type Map as MapLibreMap } from 'maplibre-gl';
 import type { InfoWindowContent, LatLng, PixelPoint } from '../../mapView';
 
 /** Room kept between an opened window and the edges of the map. */
@@ -50,26 +50,11 @@ export function infoWindowElement(content: InfoWindowContent): HTMLElement {
   return root;
 }
 
-/** Where the window's tip goes for a marker whose picture stands on its point by `anchor`. */
-function offsetsFor(anchor: PixelPoint, height: number): Offset {
-  const above = -anchor.y;
-  const below = height - anchor.y;
-  return {
-    center: [0, 0],
-    top: [0, below],
-    'top-left': [0, below],
-    'top-right': [0, below],
-    bottom: [0, above],
-    'bottom-left': [0, above],
-    'bottom-right': [0, above],
-    left: [anchor.x, (above + below) / 2],
-    right: [-anchor.x, (above + below) / 2],
-  };
-}
-
 /** The one window of a map: opening it at one marker closes it at another. */
 export class InfoWindow {
+  // Always above its marker, the map panning to make room, as a phone user expects.
   private readonly popup = new Popup({
+    anchor: 'bottom',
     closeButton: true,
     closeOnClick: false,
     closeOnMove: false,
@@ -80,13 +65,10 @@ export class InfoWindow {
 
   constructor(private readonly map: MapLibreMap) {}
 
-  open(
-    at: LatLng,
-    marker: { anchor: PixelPoint; size: { height: number } },
-    content: InfoWindowContent,
-  ): void {
+  /** Opens over the marker's picture, which stands on its point by `anchor`. */
+  open(at: LatLng, marker: { anchor: PixelPoint }, content: InfoWindowContent): void {
     this.popup
-      .setOffset(offsetsFor(marker.anchor, marker.size.height))
+      .setOffset([0, -marker.anchor.y])
       .setLngLat([at.lng, at.lat])
       .setDOMContent(infoWindowElement(content))
       .addTo(this.map);

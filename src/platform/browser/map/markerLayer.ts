@@ -7,6 +7,8 @@ import {
   MARKER_SOURCE,
   markerFeature,
   markerLayer,
+  offsetExpressions,
+  placementKey,
   type MarkerProperties,
 } from './markerFeatures';
 import { MarkerPictures } from './markerPictures';
@@ -72,6 +74,9 @@ export class MarkerLayer {
   private attached = false;
   private flushQueued = false;
   private lastUpdate: Promise<void> = Promise.resolve();
+  /** Every way a marker of this layer stands on its point, by name. */
+  private readonly placements = new Map<string, MarkerOptions>();
+  private placementsChanged = false;
 
   constructor(
     private readonly map: MapLibreMap,
@@ -93,6 +98,11 @@ export class MarkerLayer {
       const marker = new LayerMarker(this, this.nextId++, one, this.onListenerError);
       this.markers.set(marker.id, marker);
       void this.pictures.ensure(one);
+      const placement = placementKey(one);
+      if (!this.placements.has(placement)) {
+        this.placements.set(placement, one);
+        this.placementsChanged = true;
+      }
       return marker;
     });
     if (added.length > 0) this.changed();
@@ -130,6 +140,12 @@ export class MarkerLayer {
     if (!this.attached) return;
     const source = this.map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (!source) return;
+    if (this.placementsChanged) {
+      this.placementsChanged = false;
+      const offsets = offsetExpressions([...this.placements.values()]);
+      this.map.setLayoutProperty(MARKER_LAYER, 'icon-offset', offsets.icon);
+      this.map.setLayoutProperty(MARKER_LAYER, 'text-offset', offsets.text);
+    }
     this.lastUpdate = source.setData(this.collection()).catch(() => undefined);
   }
 

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+
+/** The map's zoom in MapLibre's 512-pixel levels: the app's level 10. */
+const MAP_ZOOM = 9;
+const WORLD_PX = 512 * 2 ** MAP_ZOOM;
+
+function mercator(lat: number, lng: number) {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  return {
+    x: ((lng + 180) / 360) * WORLD_PX,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * WORLD_PX,
+  };
+}
+
+/** The stored centre of the visible area, as the map writes it at every change. */
+export async function storedCentre(page: Page): Promise<{ lat: string; lng: string }> {
+  return page.evaluate(() => ({
+    lat: localStorage.getItem('mapCenterLat') ?? '',
+    lng: localStorage.getItem('mapCenterLong') ?? '',
+  }));
+}
+
+/**
+ * Where a point of the earth is on the page, for a flat map at the app's zoom 10 whose view is
+ * centred on the stored centre.
+ */
+export async function pagePoint(page: Page, lat: number, lng: number) {
+  const area = await page.locator('#map-area').boundingBox();
+  if (!area) throw new Error('no map area on the page');
+  const centre = await storedCentre(page);
+  const c = mercator(Number(centre.lat), Number(centre.lng));
+  const p = mercator(lat, lng);
+  return { x: area.x + area.width / 2 + p.x - c.x, y: area.y + area.height / 2 + p.y - c.y };
+}
+
+/** How many nearly white pixels the page shows inside a box: the labels' text is white. */
+export async function whitePixels(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const shot = await page.screenshot({ clip: box });
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    if (!context) return -1;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let white = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if ((pixels[i] ?? 0) > 215 && (pixels[i + 1] ?? 0) > 215 && (pixels[i + 2] ?? 0) > 215)
+        white += 1;
+    }
+    return white;
+  }, shot.toString('base64'));
+}
+
+/** The box of a station marker's label: centred 10 px under the point it stands on. */
+export function labelBox(point: { x: number; y: number }) {
+  return { x: point.x - 30, y: point.y + 4, width: 60, height: 12 };
+}
