@@ -92,8 +92,7 @@ export class MapLibreMapHandle implements MapHandle {
       dragRotate: false,
       pitchWithRotate: false,
       touchPitch: false,
-      // Markers and labels appear at once rather than fading in.
-      fadeDuration: 0,
+      fadeDuration: 100,
     });
     this.native.touchZoomRotate.disableRotation();
     this.native.keyboard.disableRotation();

@@ -1,5 +1,3 @@
-import { setWorkerUrl } from 'maplibre-gl';
-import workerAddress from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 // The labels' web font: MapLibre draws every label with it, so the style needs no glyph server.
 import '@fontsource/noto-sans/400.css';
@@ -8,6 +6,7 @@ import './map.css';
 import type { Log } from '../../log';
 import type { MapHandle, MapOptions, MapViewService, ReverseGeocoder } from '../../mapView';
 import { MapLibreMapHandle, type MapLibreMapDeps } from './maplibreMap';
+import { useBundledWorker } from './maplibreWorker';
 import { UnavailableMapHandle } from './unavailableMapHandle';
 
 export interface MapLibreMapViewOptions extends MapLibreMapDeps {
@@ -21,8 +20,7 @@ export class MapLibreMapView implements MapViewService {
 
   constructor(private readonly options: MapLibreMapViewOptions) {
     this.geocoder = options.geocoder;
-    // The worker is a file of the build; the library cannot find it by itself once bundled.
-    setWorkerUrl(new URL(workerAddress, document.baseURI).href);
+    useBundledWorker();
   }
 
   createMap(areaId: string, options: MapOptions): MapHandle {

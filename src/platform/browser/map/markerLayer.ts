@@ -64,6 +64,13 @@ export class LayerMarker implements MapMarker {
 }
 
 /**
+ * A removal waits this long for the markers that replace it: a rest takes the station markers
+ * off and the load pass 100 ms later puts them back, which then reaches the map as one update
+ * instead of a blank map and a full redraw.
+ */
+const REMOVAL_GRACE_MS = 150;
+
+/**
  * The markers of one map, drawn together as a GeoJSON symbol layer. Changes made in one task
  * (a load pass adds hundreds) reach the map as one update.
  */
@@ -73,6 +80,7 @@ export class MarkerLayer {
   private nextId = 1;
   private attached = false;
   private flushQueued = false;
+  private removalTimer: ReturnType<typeof setTimeout> | undefined;
   private lastUpdate: Promise<void> = Promise.resolve();
   /** Every way a marker of this layer stands on its point, by name. */
   private readonly placements = new Map<string, MarkerOptions>();
@@ -114,7 +122,8 @@ export class MarkerLayer {
   }
 
   drop(marker: LayerMarker): void {
-    if (this.markers.delete(marker.id)) this.changed();
+    if (!this.markers.delete(marker.id) || this.flushQueued || this.removalTimer) return;
+    this.removalTimer = setTimeout(() => this.flush(), REMOVAL_GRACE_MS);
   }
 
   changed(): void {
@@ -130,6 +139,7 @@ export class MarkerLayer {
   }
 
   dispose(): void {
+    clearTimeout(this.removalTimer);
     this.pictures.dispose();
     this.markers.clear();
   }
@@ -137,6 +147,8 @@ export class MarkerLayer {
   /** Sends the current markers to the map: at once when the layer is there, else on attaching. */
   flush(): void {
     this.flushQueued = false;
+    clearTimeout(this.removalTimer);
+    this.removalTimer = undefined;
     if (!this.attached) return;
     const source = this.map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (!source) return;
