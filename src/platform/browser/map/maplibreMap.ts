@@ -92,6 +92,8 @@ export class MapLibreMapHandle implements MapHandle {
       dragRotate: false,
       pitchWithRotate: false,
       touchPitch: false,
+      // Markers fade in briefly; without a fade MapLibre places every symbol again at every frame
+      // of a pan, which thousands of markers cannot afford.
       fadeDuration: 100,
     });
     this.native.touchZoomRotate.disableRotation();
