@@ -105,6 +105,20 @@ describe('screen table', () => {
       });
     });
 
+    it.each(['Aberdeen/Dyce', 'NO. 1 #2', 'WHY?', '100% <b>', 'São Tomé'])(
+      'opens the station screen for a title %j written as one encoded segment',
+      async (title) => {
+        const asked: unknown[] = [];
+        const infoStationService = { getLocationInfo: async (t: unknown) => asked.push(t) };
+        const app = await routerAt('/menu/infoStation/' + encodeURIComponent(title), {
+          infoStationService,
+        });
+        expect(current(app).name).toBe('infoStation');
+        expect(asked).toEqual([title]);
+        expect(propsOf(app).params).toEqual({ title });
+      },
+    );
+
     it.each([
       ['the service does not exist', {}],
       ['the operation does not exist', { infoStationService: {} }],
