@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import type { AprsEndpoint } from './plugins/aprsBridge';
+import { STATION_CAPACITY } from '../src/sharedOperations/SharedServices/listContract';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 
 /** How the companion server is started: command-line options over environment variables. */
@@ -123,7 +124,7 @@ Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --bbox=W,S,E,N     only stations inside this box in degrees, west to east (or
                      VANTORO_BBOX); write it with "=" when it starts with a minus
   --order ORDER      file (default), name, country or near:LAT,LON (nearest first);
-                     or VANTORO_ORDER. The app keeps the first 4443 records.`;
+                     or VANTORO_ORDER. The app keeps the first ${STATION_CAPACITY} records.`;
 
 export function parseServerOptions(
   argv: string[],

@@ -2,9 +2,8 @@ import { listServerAddress } from '../../../core/listServerAddress';
 import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import { downloadOnce } from '../../shared/downloadedList';
+import { NOTICE_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { parseNoticeList, type NoticeEntry } from './noticeListParser';
-
-export const NOTICE_LIST_PATH = '/navtex/nwn-list.xml';
 
 /** The notices-to-mariners publishers, downloaded once when the service comes into being. */
 export interface MarinersService {
@@ -20,7 +19,7 @@ export function createMarinersService(
 ): MarinersService {
   const list = downloadOnce(
     http,
-    listServerAddress(listServerBase, NOTICE_LIST_PATH),
+    listServerAddress(listServerBase, NOTICE_LIST.path),
     log,
     parseNoticeList,
   );
