@@ -1,4 +1,5 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,14 @@ beforeAll(async () => {
   const appDir = mkdtempSync(join(tmpdir(), 'vantoro-app-'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vantoro</title>');
   writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Vantoro"}');
+  // What an app folder may hold besides the app: none of it is ever served.
+  writeFileSync(join(appDir, '.env'), 'SECRET=dot-env-secret\n');
+  mkdirSync(join(appDir, '.git'));
+  writeFileSync(join(appDir, '.git', 'config'), '[remote] dot-git-secret\n');
+  mkdirSync(join(appDir, 'sub', '.hidden'), { recursive: true });
+  writeFileSync(join(appDir, 'sub', '.hidden', 'file.txt'), 'hidden-secret');
+  writeFileSync(join(appDir, 'sub', '.htpasswd'), 'htpasswd-secret');
+  writeFileSync(join(appDir, 'sub', 'file.txt'), 'visible');
   server = await buildServer(
     {
       ...parseServerOptions(['--map-host', 'https://tiles.example'], {}),
@@ -52,6 +61,40 @@ describe('companion server', () => {
       expect(policy).toMatch(/connect-src 'self' https:\/\/tiles\.example/);
     },
   );
+
+  /** A GET of the path exactly as written: no client-side clean-up of dots or escapes. */
+  function getAsWritten(path: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      httpGet({ host: '127.0.0.1', port, path, agent: false }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += String(chunk)));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      }).on('error', reject);
+    });
+  }
+
+  it('serves the files of the app folder', async () => {
+    expect(await getAsWritten('/sub/file.txt')).toEqual({ status: 200, body: 'visible' });
+  });
+
+  it.each([
+    '/.env',
+    '/.git/config',
+    '/.git/',
+    '/%2eenv',
+    '/%2Egit/config',
+    '/sub/.hidden/file.txt',
+    '/sub/%2ehidden/file.txt',
+    '/sub/.htpasswd',
+    '/sub/../.env',
+    '/sub/..%2f.env',
+    '/.%2fsub/file.txt',
+  ])('never serves a dot file or folder: %s', async (path) => {
+    const response = await getAsWritten(path);
+    expect(response.status).toBe(404);
+    expect(response.body).not.toMatch(/secret/);
+  });
 
   it('does not serve files outside the app folder', async () => {
     const response = await fetch(base + '/..%2F..%2Fetc%2Fpasswd');
