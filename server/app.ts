@@ -17,7 +17,11 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const server = Fastify({ logger: options.logRequests ? { level: 'info' } : false });
   await server.register(securityHeaders, { mapHosts: options.mapHosts });
-  await server.register(aprsBridge, { allow: options.aprsAllow });
+  await server.register(aprsBridge, {
+    allow: options.aprsAllow,
+    origins: options.origins,
+    maxBridges: options.maxBridges,
+  });
   await server.register(listServer, {
     navaids: options.navaids,
     navaidsUrl: options.navaidsUrl,

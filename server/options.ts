@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
-import type { AprsEndpoint } from './plugins/aprsBridge';
+import { DEFAULT_MAX_BRIDGES, type AprsEndpoint } from './plugins/aprsBridge';
+import { normalOrigin } from './plugins/origins';
 import { STATION_CAPACITY } from '../src/sharedOperations/SharedServices/listContract';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 
@@ -15,6 +16,13 @@ export interface ServerOptions {
   logRequests: boolean;
   /** The APRS-IS servers that the bridge may open: the public pools and those added. */
   aprsAllow: AprsEndpoint[];
+  /**
+   * The origins the app's pages come from (behind a TLS proxy: its https origin); the bridge
+   * serves only pages from these. Empty: the origins of the addresses the server listens on.
+   */
+  origins: string[];
+  /** Bridges the whole server holds at once. */
+  maxBridges: number;
   /** The navaid list (OurAirports CSV) behind the station list; absent: download it. */
   navaids?: string;
   /** Where the public navaid list is downloaded from; empty for no download. */
@@ -49,6 +57,20 @@ function list(value: string | undefined): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+}
+
+function origin(text: string): string {
+  const normal = normalOrigin(text);
+  if (normal === undefined) {
+    throw new OptionsError(`not an http or https origin (no path): ${text}`);
+  }
+  return normal;
+}
+
+function positiveWhole(text: string, what: string): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1) throw new OptionsError(`${what}: ${text}`);
+  return value;
 }
 
 function portNumber(text: string): number {
@@ -113,6 +135,12 @@ export const usage = `Usage: npm start -- [options]
                      an APRS-IS server the bridge may open besides the public
                      pools on port 14580 (repeatable, or VANTORO_APRS_ALLOW,
                      comma-separated)
+  --origin ORIGIN    an origin the app's pages are served from, as
+                     https://vantoro.example.org behind a TLS proxy (repeatable, or
+                     VANTORO_ORIGINS, comma-separated); the bridge serves only pages
+                     from these (default: the addresses the server listens on)
+  --max-bridges N    APRS-IS bridges the server holds at once (default
+                     ${DEFAULT_MAX_BRIDGES}, or VANTORO_MAX_BRIDGES)
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
@@ -142,6 +170,8 @@ export function parseServerOptions(
         'map-host': { type: 'string', multiple: true },
         'log-requests': { type: 'boolean' },
         'aprs-allow': { type: 'string', multiple: true },
+        origin: { type: 'string', multiple: true },
+        'max-bridges': { type: 'string' },
         navaids: { type: 'string' },
         'navaids-url': { type: 'string' },
         'cache-dir': { type: 'string' },
@@ -165,6 +195,11 @@ export function parseServerOptions(
       ...DEFAULT_APRS_ALLOW,
       ...[...list(env.VANTORO_APRS_ALLOW), ...(values['aprs-allow'] ?? [])].map(parseEndpoint),
     ],
+    origins: [...list(env.VANTORO_ORIGINS), ...(values.origin ?? [])].map(origin),
+    maxBridges: positiveWhole(
+      values['max-bridges'] ?? (env.VANTORO_MAX_BRIDGES || String(DEFAULT_MAX_BRIDGES)),
+      'the bridge cap is a whole number of at least 1',
+    ),
     navaids: values.navaids ?? (env.VANTORO_NAVAIDS || undefined),
     navaidsUrl: values['navaids-url'] ?? env.VANTORO_NAVAIDS_URL ?? DEFAULT_NAVAIDS_URL,
     cacheDir: values['cache-dir'] ?? (env.VANTORO_CACHE_DIR || DEFAULT_CACHE_DIR),
