@@ -185,11 +185,11 @@ describe('WebSocket upgrades', () => {
   function bridgeStatus(
     at: string,
     origin: string,
-    host?: string,
+    headers: Record<string, string> = {},
   ): Promise<{ status: number; body: string }> {
     return new Promise((resolve) => {
       const url = `${at.replace('http', 'ws')}${BRIDGE_PATH}`;
-      const ws = new WsClient(url, { origin, headers: host ? { host } : {} });
+      const ws = new WsClient(url, { origin, headers });
       ws.on('unexpected-response', (_request, response) => {
         let body = '';
         response.on('data', (chunk: Buffer) => (body += String(chunk)));
@@ -209,11 +209,15 @@ describe('WebSocket upgrades', () => {
       'https://vantoro.example.org/',
     ]);
     try {
-      const proxied = await bridgeStatus(at, 'https://vantoro.example.org', 'vantoro.example.org');
+      const proxied = await bridgeStatus(at, 'https://vantoro.example.org', {
+        host: 'vantoro.example.org',
+      });
       expect(proxied.status).toBe(101);
       expect((await bridgeStatus(at, at)).status).toBe(403);
       const port = new URL(at).port;
-      const rebound = await bridgeStatus(at, `http://evil.example:${port}`, `evil.example:${port}`);
+      const rebound = await bridgeStatus(at, `http://evil.example:${port}`, {
+        host: `evil.example:${port}`,
+      });
       expect(rebound.status).toBe(403);
     } finally {
       await built.close();
@@ -225,6 +229,24 @@ describe('WebSocket upgrades', () => {
     try {
       expect(await bridgeStatus(at, at)).toEqual({ status: 101, body: '' });
       expect(await bridgeStatus(at, at)).toEqual({ status: 503, body: `${SERVER_FULL_TEXT}\n` });
+    } finally {
+      await built.close();
+    }
+  });
+
+  it.each([
+    { argv: ['--trusted-proxy', '127.0.0.1'], another: 101 },
+    { argv: [], another: 429 },
+  ])('counts bridges per client behind the proxies of $argv', async ({ argv, another }) => {
+    const { server: built, base: at } = await startServer(argv);
+    const from = (client: string) => ({ 'x-forwarded-for': client });
+    try {
+      for (let i = 0; i < 4; i++) {
+        expect((await bridgeStatus(at, at, from('203.0.113.1'))).status).toBe(101);
+      }
+      expect((await bridgeStatus(at, at, from('203.0.113.1'))).status).toBe(429);
+      // Another person behind the same proxy, or a client that only says it is one.
+      expect((await bridgeStatus(at, at, from('203.0.113.2'))).status).toBe(another);
     } finally {
       await built.close();
     }

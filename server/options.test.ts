@@ -88,6 +88,14 @@ describe('bridge options', () => {
     );
   });
 
+  it('trusts the forwarding headers of the named proxies only', () => {
+    expect(parseServerOptions([], {}).trustedProxies).toEqual([]);
+    const options = parseServerOptions(['--trusted-proxy', '::1', '--trusted-proxy', 'loopback'], {
+      VANTORO_TRUSTED_PROXIES: '10.0.0.0/8, 192.168.1.2',
+    });
+    expect(options.trustedProxies).toEqual(['10.0.0.0/8', '192.168.1.2', '::1', 'loopback']);
+  });
+
   it.each([
     ['--origin', 'vantoro.example.org'],
     ['--origin', 'https://vantoro.example.org/app'],
@@ -98,6 +106,9 @@ describe('bridge options', () => {
     ['--max-bridges', '-3'],
     ['--max-bridges', '2.5'],
     ['--max-bridges', 'many'],
+    ['--trusted-proxy', 'proxy.example'],
+    ['--trusted-proxy', '10.0.0.0/33'],
+    ['--trusted-proxy', '10.0.0.1/8/1'],
   ])('refuses %s %s', (option, value) => {
     expect(() => parseServerOptions([option, value], {})).toThrow(OptionsError);
   });

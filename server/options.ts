@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { DEFAULT_MAX_BRIDGES, type AprsEndpoint } from './plugins/aprsBridge';
 import { normalOrigin } from './plugins/origins';
@@ -23,6 +24,11 @@ export interface ServerOptions {
   origins: string[];
   /** Bridges the whole server holds at once. */
   maxBridges: number;
+  /**
+   * Addresses (or ADDRESS/PREFIX ranges) of reverse proxies whose X-Forwarded-For names the
+   * client, so that limits per client apply to the people behind the proxy. Empty: none.
+   */
+  trustedProxies: string[];
   /** The navaid list (OurAirports CSV) behind the station list; absent: download it. */
   navaids?: string;
   /** Where the public navaid list is downloaded from; empty for no download. */
@@ -65,6 +71,20 @@ function origin(text: string): string {
     throw new OptionsError(`not an http or https origin (no path): ${text}`);
   }
   return normal;
+}
+
+/** An address, an ADDRESS/PREFIX range, or a name of such ranges that the proxy check knows. */
+function proxyAddress(text: string): string {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(text)) return text;
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  const bits = Number(prefix);
+  const prefixOk =
+    prefix === undefined || (/^\d+$/.test(prefix) && bits <= (family === 6 ? 128 : 32));
+  if (family === 0 || !prefixOk || rest.length > 0) {
+    throw new OptionsError(`not an address or ADDRESS/PREFIX: ${text}`);
+  }
+  return text;
 }
 
 function positiveWhole(text: string, what: string): number {
@@ -141,6 +161,10 @@ export const usage = `Usage: npm start -- [options]
                      from these (default: the addresses the server listens on)
   --max-bridges N    APRS-IS bridges the server holds at once (default
                      ${DEFAULT_MAX_BRIDGES}, or VANTORO_MAX_BRIDGES)
+  --trusted-proxy ADDRESS
+                     a reverse proxy (address, ADDRESS/PREFIX or loopback) whose
+                     X-Forwarded-For names the client (repeatable, or
+                     VANTORO_TRUSTED_PROXIES, comma-separated)
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
@@ -172,6 +196,7 @@ export function parseServerOptions(
         'aprs-allow': { type: 'string', multiple: true },
         origin: { type: 'string', multiple: true },
         'max-bridges': { type: 'string' },
+        'trusted-proxy': { type: 'string', multiple: true },
         navaids: { type: 'string' },
         'navaids-url': { type: 'string' },
         'cache-dir': { type: 'string' },
@@ -199,6 +224,9 @@ export function parseServerOptions(
     maxBridges: positiveWhole(
       values['max-bridges'] ?? (env.VANTORO_MAX_BRIDGES || String(DEFAULT_MAX_BRIDGES)),
       'the bridge cap is a whole number of at least 1',
+    ),
+    trustedProxies: [...list(env.VANTORO_TRUSTED_PROXIES), ...(values['trusted-proxy'] ?? [])].map(
+      proxyAddress,
     ),
     navaids: values.navaids ?? (env.VANTORO_NAVAIDS || undefined),
     navaidsUrl: values['navaids-url'] ?? env.VANTORO_NAVAIDS_URL ?? DEFAULT_NAVAIDS_URL,
