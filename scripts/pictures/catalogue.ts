@@ -1,5 +1,6 @@
 import { buttonPictures } from '../../src/img/buttons/drawings';
 import { iconPictures } from '../../src/img/icons/drawings';
+import { ledPictures } from '../../src/img/leds/drawings';
 import { monitorPictures } from '../../src/img/monitor/drawings';
 import { listPictures } from '../../src/img/icons/listDrawings';
 import type { Picture } from './picture';
@@ -10,4 +11,5 @@ export const allPictures: Picture[] = [
   ...buttonPictures,
   ...monitorPictures,
   ...listPictures,
+  ...ledPictures,
 ];
