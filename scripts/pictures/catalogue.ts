@@ -3,6 +3,7 @@ import { iconPictures } from '../../src/img/icons/drawings';
 import { ledPictures } from '../../src/img/leds/drawings';
 import { monitorPictures } from '../../src/img/monitor/drawings';
 import { listPictures } from '../../src/img/icons/listDrawings';
+import { flagPictures } from './flags';
 import type { Picture } from './picture';
 
 /** Every picture the app uses; a new drawing table is added here. */
@@ -12,4 +13,5 @@ export const allPictures: Picture[] = [
   ...monitorPictures,
   ...listPictures,
   ...ledPictures,
+  ...flagPictures,
 ];
