@@ -67,7 +67,19 @@ function mockHeader(): string {
       <span class="frame">${img('monitor/icon-frame', 56)}<span>${img('icons/a35', 50.4)}</span></span></div></div>`;
 }
 
+/** Chosen pictures by name (arguments with a "/"), at marker and list sizes, for a close look. */
+function zoom(): string {
+  const chosenNames = process.argv.slice(2).filter((arg) => arg.includes('/'));
+  return `<div class="row wrap">${chosenNames
+    .map(
+      (name) =>
+        `<div class="cell"><div class="code">${name}</div><div class="row">${grounds.map((g) => `<span style="background:${g}">${img(name, 22)}</span>`).join('')}${img(name, 40)}</div></div>`,
+    )
+    .join('')}</div>`;
+}
+
 const sections: Record<string, () => string> = {
+  zoom,
   leds: () =>
     `<div class="header">${ledLine(chars('SAO MIGUEL   '))}${ledLine([...chars('123KM 45', true), 'degree', ...chars('    ')])}</div>
     <div class="header">${ledLine(chars('SYNCING      '))}${ledLine(chars('NDB STATIONS '))}</div>
@@ -122,9 +134,11 @@ const style = `body{margin:0;padding:8px;background:#000;color:#ccc;font:11px sa
   .irow{display:flex;align-items:center;gap:1px;margin:3px 0}.lower{display:flex;align-items:center;justify-content:space-between}
   .lower .led img{width:20.5px;height:33px}.frame{position:relative;width:56px;height:56px}.frame>span{position:absolute;left:2.8px;top:2.8px}`;
 
-const narrow = ['monitor', 'phone'];
-const wanted = process.argv.slice(2);
-const chosen = Object.keys(sections).filter((s) => wanted.length === 0 || wanted.includes(s));
+const narrow = ['monitor', 'phone', 'zoom'];
+const wanted = process.argv.slice(2).filter((arg) => !arg.includes('/'));
+const chosen = Object.keys(sections).filter((s) =>
+  wanted.length === 0 ? s !== 'zoom' : wanted.includes(s),
+);
 mkdirSync(outDir, { recursive: true });
 const executablePath = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });

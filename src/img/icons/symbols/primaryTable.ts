@@ -57,7 +57,7 @@ export const primaryTable: Record<string, SymbolDrawing> = {
   '\\': text('DF station', 'DF', 'work', 'triangle'),
   ']': art('Mail, post office', 'mail', 'place'),
   '^': art('Large aircraft', 'jet', 'air'),
-  _: art('Weather station', 'anemometer', 'weather'),
+  _: art('Weather station', 'thermometerSun', 'weather'),
   '`': art('Dish antenna', 'dish', 'radio'),
   a: art('Ambulance', 'ambulance', 'emergency'),
   b: art('Bicycle', 'bike', 'road'),

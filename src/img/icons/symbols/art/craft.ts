@@ -7,8 +7,8 @@ const waves = (colour: string, y: number) =>
 export const craftArt: Record<string, Art> = {
   smallPlane: (
     c,
-  ) => `<path d="M32 8 Q34.5 8 34.5 13 V22 H56 Q58 22 58 24.5 V27 Q58 29 56 29 H34.5 V44 H42 V49 H22 V44 H29.5 V29 H8 Q6 29 6 27 V24.5 Q6 22 8 22 H29.5 V13 Q29.5 8 32 8 Z" fill="${c.ink}"/>
-    <path d="M25 8 H39" ${stroke(c.ink, 2.5)}/>`,
+  ) => `<path d="M32 6 Q36.5 6 36.5 13 V19 L57 21 Q60 21.5 60 25 V27 Q60 30 57 30 L36.5 31 V43 L45 45 Q47 45.5 47 48 V49 Q47 51 45 51 H19 Q17 51 17 49 V48 Q17 45.5 19 45 L27.5 43 V31 L7 30 Q4 30 4 27 V25 Q4 21.5 7 21 L27.5 19 V13 Q27.5 6 32 6 Z" fill="${c.ink}"/>
+    <path d="M23 5 H41" ${stroke(c.ink, 3)}/><path d="M32 51 V57" ${stroke(c.ink, 3)}/>`,
   jet: (c) =>
     `<path d="M32 5 Q35.5 5 35.5 12 V24 L58 36.5 V42 L35.5 35 V47 L42.5 52.5 V57 L32 54 L21.5 57 V52.5 L28.5 47 V35 L6 42 V36.5 L28.5 24 V12 Q28.5 5 32 5 Z" fill="${c.ink}"/>`,
   helicopter: (
@@ -18,8 +18,8 @@ export const craftArt: Record<string, Art> = {
     <path d="M43 32 H57 M57 27 V37 M8 20 H52 M30 20 V26 M18 48 H42 M23 41 V48 M36 41 V48" ${stroke(c.ink, 3.5)}/>`,
   glider: (
     c,
-  ) => `<path d="M4 25 Q4 23 6 23 H58 Q60 23 60 25 V26 Q60 28 58 28 H6 Q4 28 4 26 Z" fill="${c.ink}"/>
-    <path d="M32 12 Q34.5 12 34.5 17 V47 H29.5 V17 Q29.5 12 32 12 Z M24 45 H40 V50 H24 Z" fill="${c.ink}"/>`,
+  ) => `<path d="M3 24 Q3 21 6 21 L29 19 H35 L58 21 Q61 21 61 24 Q61 27 58 27 L35 28 H29 L6 27 Q3 27 3 24 Z" fill="${c.ink}"/>
+    <path d="M32 10 Q35 10 35 16 L34 47 H30 L29 16 Q29 10 32 10 Z M23 45 Q23 43 25 43 H39 Q41 43 41 45 V46 Q41 48 39 48 H25 Q23 48 23 46 Z" fill="${c.ink}"/>`,
   balloon: (
     c,
   ) => `<path d="M32 6 Q49 6 49 23 Q49 33 37 42 H27 Q15 33 15 23 Q15 6 32 6 Z" fill="${c.ink}"/>

@@ -13,7 +13,7 @@ const screen = (c: Ink, x: number, y: number, w: number, h: number) =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="3" fill="${c.ink}"/><rect x="${x + 4}" y="${y + 4}" width="${w - 8}" height="${h - 8}" rx="1" fill="${c.hole}"/>`;
 
 const waves = (c: Ink, x: number, y: number) =>
-  `<path d="M${x - 9} ${y - 7} a11 11 0 0 0 0 14 M${x + 9} ${y - 7} a11 11 0 0 1 0 14 M${x - 15} ${y - 12} a18 18 0 0 0 0 24 M${x + 15} ${y - 12} a18 18 0 0 1 0 24" ${stroke(c.ink, 3)}/>`;
+  `<path d="M${x - 8} ${y - 6} a10 10 0 0 0 0 12 M${x + 8} ${y - 6} a10 10 0 0 1 0 12 M${x - 14} ${y - 10} a16 16 0 0 0 0 20 M${x + 14} ${y - 10} a16 16 0 0 1 0 20" ${stroke(c.ink, 3)}/>`;
 
 /** Radio, network and computer things. */
 export const radioArt: Record<string, Art> = {

@@ -88,9 +88,10 @@ export const weatherArt: Record<string, Art> = {
     `<path d="M18 8 V56" ${stroke(c.ink, 4)}/><path d="M20 10 L52 20 L20 30 Z" fill="${RED}" stroke="${c.ink}" stroke-width="2"/>`,
   galeFlags: (c) => `<path d="M18 8 V56" ${stroke(c.ink, 4)}/>
     <path d="M20 10 L50 17 L20 24 Z M20 28 L50 35 L20 42 Z" fill="${RED}" stroke="${c.ink}" stroke-width="2"/>`,
-  anemometer: (c) => `<path d="M32 26 V57 M24 57 H40" ${stroke(c.ink, 4)}/>
-    <path d="M12 20 H52 M32 12 V28" ${stroke(c.ink, 3)}/>
-    <path d="M6 20 A6 6 0 0 0 18 20 Z M46 20 A6 6 0 0 1 58 20 Z M26 9 A6 6 0 0 1 38 9 Z" fill="${c.ink}"/>`,
+  thermometerSun: (c) => `${sun(42, 21, 8)}
+    <path d="M20 38 V14 a5.5 5.5 0 0 1 11 0 V38 a10 10 0 1 1 -11 0 z" fill="${c.ink}"/>
+    <path d="M25.5 20 V44" ${stroke(RED, 4)}/><circle cx="25.5" cy="46" r="5.5" fill="${RED}"/>
+    <path d="M36 38 H46 M36 44 H43" ${stroke(c.ink, 3)}/>`,
   weatherDigi: (c) =>
     `<g transform="translate(0 6)">${cloud(c)}</g><path d="M32 4 l2.6 5.6 6 .6 -4.6 4 1.4 6 -5.4 -3.2 -5.4 3.2 1.4 -6 -4.6 -4 6 -.6 z" fill="${YELLOW}"/>`,
 };
