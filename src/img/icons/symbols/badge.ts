@@ -45,7 +45,9 @@ export function badge(shape: Shape, tone: Tone): string {
     <path d="${d}" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`;
 }
 
-/** Where a shape's pictogram sits: a triangle's room is low and small. */
+/** Where a shape's pictogram sits: a triangle's room is low and small, a circle's a little smaller. */
 export function artFrame(shape: Shape): string {
-  return shape === 'triangle' ? 'translate(32 40) scale(0.55) translate(-32 -32)' : '';
+  if (shape === 'triangle') return 'translate(32 40) scale(0.55) translate(-32 -32)';
+  if (shape === 'circle') return 'translate(32 32) scale(0.92) translate(-32 -32)';
+  return '';
 }

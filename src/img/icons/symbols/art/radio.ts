@@ -98,6 +98,6 @@ export const radioArt: Record<string, Art> = {
     const hex = starPoints(32, 32, 17, 17, 3).split(' ');
     return `<polygon points="${hex.join(' ')}" transform="rotate(30 32 32)" ${stroke(c.ink, 4)}/>
     <circle cx="32" cy="32" r="4.5" fill="${c.ink}"/>
-    ${[30, 150, 270].map((deg) => `<rect x="27" y="6" width="10" height="8" transform="rotate(${deg} 32 32)" fill="${c.ink}"/>`).join('')}`;
+    ${[0, 120, 240].map((deg) => `<rect x="26" y="8" width="12" height="9" transform="rotate(${deg} 32 32)" fill="${c.ink}"/>`).join('')}`;
   },
 };
