@@ -13,6 +13,29 @@ const platformGlobals = [
   ['document', 'use a template, or an interface of the platform'],
 ].map(([name, why]) => ({ name, message: `${name} belongs to src/platform/browser: ${why}.` }));
 
+// Time comes from the platform too, so that tests move it by hand.
+const timerGlobals = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'].map((name) => ({
+  name,
+  message: `${name} belongs to the platform's adapters: use the Timers of the platform.`,
+}));
+const clockReads = [
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: "Date.now reads the host's clock: use now() of the platform's Timers.",
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: "new Date() reads the host's clock: use now() of the platform's Timers.",
+  },
+];
+
+// Vue and the map library stay at the edge: the browser platform, the templates, use* helpers.
+const edgeLibraries = ['vue', 'vue-router', 'maplibre-gl'].map((name) => ({
+  name,
+  message: `${name} is for src/platform/browser, the .vue templates and the use* helpers.`,
+  allowTypeImports: true,
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/public/**', 'test-results/**', '.cache/**'] },
   js.configs.recommended,
@@ -27,12 +50,46 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // A module adds its services to the app's map with `interface Services extends ...`.
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   {
     files: ['src/**/*.ts'],
     ignores: ['src/platform/browser/**', 'src/main.ts', 'src/**/*.test.ts'],
-    rules: { 'no-restricted-globals': ['error', ...platformGlobals] },
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      '@typescript-eslint/no-restricted-imports': ['error', ...edgeLibraries],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/platform/browser/**',
+      'src/platform/hostTimers.ts',
+      'src/platform/test/**',
+      'src/main.ts',
+      'src/**/*.test.ts',
+    ],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals, ...timerGlobals],
+      'no-restricted-syntax': ['error', ...clockReads],
+    },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-globals': ['error', ...timerGlobals],
+      'no-restricted-syntax': ['error', ...clockReads],
+    },
+  },
+  {
+    // The use* helpers are where screens meet Vue.
+    files: ['src/**/use*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   prettier,
 );

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { XMLParser } from 'fast-xml-parser';
 import { parseStationList } from '../src/messagesOperations/messagesServices/stationListParser';
+import { ManualTimers } from '../src/platform/test/manualTimers';
 import { createDbOperationsService } from '../src/sharedOperations/SharedServices/dbOperationsService';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { selectRegion } from '../server/lists/region';
@@ -39,7 +40,8 @@ export function run(): void {
   console.log(`parse, fast-xml-parser: ${general.toFixed(2)} ms`);
   console.log(`ratio fast-xml-parser / ours: ${(general / ours).toFixed(1)} (goal: at least 3)`);
 
-  const store = createDbOperationsService();
+  // Timers that never move: the store's expiry pass plays no part in a range query.
+  const store = createDbOperationsService(new ManualTimers());
   for (const station of parseStationList(body)) store.storeStations(station);
   let found = 0;
   const query = median(200, () => (found = store.getStationPackage(500, 50.1, 8.6).length));

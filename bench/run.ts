@@ -12,5 +12,3 @@ for (const file of readdirSync(folder)
   };
   await bench.run();
 }
-// Services keep their timers for the whole run, as in the app; the benchmarks end here.
-process.exit(0);

@@ -3,6 +3,7 @@
 // check each.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { runTotals } from './testTotals.mjs';
 
 ensurePackages();
 ensureChromium();
@@ -30,25 +31,18 @@ mkdirSync('.cache', { recursive: true });
 const report = '.cache/vitest-report.json';
 rmSync(report, { force: true });
 const projects = built ? [] : ['--project', 'unit'];
-run('node_modules/.bin/vitest', [
+const status = run('node_modules/.bin/vitest', [
   'run',
   ...projects,
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${report}`,
 ]);
-if (existsSync(report)) {
-  const results = JSON.parse(readFileSync(report, 'utf8'));
-  passed += results.numPassedTests;
-  // A file that cannot load has no tests to count: count it as one failure.
-  const brokenFiles = results.testResults.filter(
-    (file) => file.status === 'failed' && file.assertionResults.length === 0,
-  ).length;
-  failed += results.numFailedTests + brokenFiles;
-} else {
-  failed += 1;
-  console.log('tests: the runner wrote no report');
-}
+const results = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : undefined;
+if (!results) console.log('tests: the runner wrote no report');
+const totals = runTotals(results, status);
+passed += totals.passed;
+failed += totals.failed;
 if (!built) failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,10 +1,9 @@
 import { createApp, reactive } from 'vue';
 import { createWebHashHistory } from 'vue-router';
 import App from './App.vue';
-import { startApp } from './app/app.module';
-import { createAppRouter } from './core/appRouter';
+import { buildAppServices, startApp } from './app/app.module';
+import { createAppRouter } from './platform/browser/screenRouter';
 import { readBuildSettings } from './core/buildSettings';
-import { buildServices } from './core/services';
 import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
 import { viewStateKey } from './core/useViewState';
@@ -16,7 +15,7 @@ import './styles.css';
 // Load phase: services over the browser platform, the screen table, the modules, the page.
 const platform = createBrowserPlatform();
 const view = reactive(createViewState());
-const services = buildServices({
+const services = buildAppServices({
   platform,
   settings: readBuildSettings(import.meta.env),
   view,

@@ -1,4 +1,4 @@
-import type { ScreenEntry } from './core/screenTable';
+import type { TableEntry } from './core/screenTable';
 import MapScreen from './app/Map/template/Map.vue';
 import MarinersScreen from './app/Mariners/template/Mariners.vue';
 import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
@@ -11,7 +11,7 @@ import VoltageScreen from './app/Voltage/template/Voltage.vue';
 const toMenu = () => '/menu';
 
 /** The screen table: every address of the app. An address that matches none opens `home`. */
-export const screenTable: ScreenEntry[] = [
+export const screenTable: TableEntry[] = [
   { name: 'home', path: '/', screen: MapScreen },
   { name: 'menu', path: '/menu', screen: MenuScreen },
   { name: 'aprsSettings', path: '/menu/aprsSettings/' },
@@ -70,40 +70,12 @@ export const screenTable: ScreenEntry[] = [
   {
     name: 'findCallSign',
     path: '/menu/findCallSign/',
+    // Its pre-loads would ask a callsign finder that this app does not have; with no screen,
+    // a navigation here stops before any pre-load runs.
     params: { call: 'none' },
-    preloads: [
-      {
-        key: 'myGeoC',
-        service: 'findCallSignService',
-        operation: 'getCallsignMessage',
-        from: 'call',
-      },
-      {
-        key: 'myGeoC2',
-        service: 'findCallSignService',
-        operation: 'getCallsignInfo',
-        from: 'myGeoC',
-      },
-    ],
   },
-  {
-    name: 'infoCallSign',
-    path: '/menu/infoCallSign/{call}',
-    screen: TitleBarScreen,
-    back: () => '/map',
-    preloads: [
-      { key: 'myGeo', service: 'infoCallSignService', operation: 'getLocationInfo', from: 'call' },
-    ],
-  },
-  {
-    name: 'infoStation',
-    path: '/menu/infoStation/{title}',
-    screen: TitleBarScreen,
-    back: () => '/map',
-    preloads: [
-      { key: 'myGeo', service: 'infoStationService', operation: 'getLocationInfo', from: 'title' },
-    ],
-  },
+  { name: 'infoCallSign', path: '/menu/infoCallSign/{call}', back: () => '/map' },
+  { name: 'infoStation', path: '/menu/infoStation/{title}', back: () => '/map' },
   { name: 'aprsServer', path: '/menu/aprsServer/' },
   {
     name: 'aprsMonitor',

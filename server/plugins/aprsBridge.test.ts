@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
 import { FakeAprsServer } from '../../test/support/fakeAprsServer';
 import { until } from '../../test/support/until';
+import { hostTimers } from '../../src/platform/hostTimers';
 import { BRIDGE_PATH } from '../../src/platform/bridgeProtocol';
 import { BridgeTcp, BridgeTcpSocket } from '../../src/platform/browser/bridgeTcpSocket';
 import { createTestPlatform } from '../../src/platform/test/testPlatform';
@@ -403,6 +404,8 @@ describe('APRS-IS bridge', () => {
       serviceCallsign: 'VANTORO',
       servicePasscode: '27557',
       receiveBufferLimit: 100,
+      lineLimit: 4096,
+      timers: hostTimers,
     });
     link.updateActiveFilter('#filter r/1/2/3');
     link.connectToHost('127.0.0.1', String(aprs.port));

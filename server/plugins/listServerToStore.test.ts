@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { defaultBuildSettings } from '../../src/core/buildSettings';
-import { buildServices } from '../../src/core/services';
+import { buildAppServices } from '../../src/app/app.module';
 import { createViewState } from '../../src/core/viewState';
 import { FetchHttp } from '../../src/platform/browser/fetchHttp';
 import { createTestPlatform } from '../../src/platform/test/testPlatform';
@@ -37,7 +37,7 @@ afterAll(() => server.close());
 describe('the real station list, from the list server into the store', () => {
   it('stores the first 4443 NDB stations of the file, each as its CSV row', async () => {
     const platform = { ...createTestPlatform(), http: new FetchHttp() };
-    const services = buildServices({
+    const services = buildAppServices({
       platform,
       settings: { ...defaultBuildSettings, listServerBase: base },
       view: createViewState(),

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../core/buildSettings';
-import { buildServices } from '../core/services';
 import { createViewState } from '../core/viewState';
 import { createTestPlatform } from '../platform/test/testPlatform';
-import { appModules, startApp } from './app.module';
+import { appModules, buildAppServices, startApp } from './app.module';
 
 const platformSettings = [
   'keyboard.hideAccessoryBar',
@@ -13,7 +12,7 @@ const platformSettings = [
 
 function start() {
   const platform = createTestPlatform();
-  const services = buildServices({
+  const services = buildAppServices({
     platform,
     settings: defaultBuildSettings,
     view: createViewState(),

@@ -1,8 +1,13 @@
 import { applyPlatformSettings, type AppContext } from '../core/appContext';
 import { runModules, type AppModule } from '../core/moduleRunner';
+import { buildServices, type AppEnvironment, type AppServices } from '../core/services';
 import { displayModule } from '../DisplayOperations/display.module';
+import { displayServices } from '../DisplayOperations/display.services';
 import { messagesModule } from '../messagesOperations/messages.module';
+import { messagesServices } from '../messagesOperations/messages.services';
 import { operationsModule } from '../sharedOperations/operations.module';
+import { operationsServices } from '../sharedOperations/operations.services';
+import { starterServices } from './app.services';
 
 /** The root module: the screens and their own services. */
 export const starterModule: AppModule<AppContext> = {
@@ -14,6 +19,16 @@ export const starterModule: AppModule<AppContext> = {
 
 /** The start-up order: the modules the root depends on, then the root itself. */
 export const appModules = [operationsModule, messagesModule, displayModule, starterModule];
+
+/** Every service of the app: the union of the four modules' tables. */
+export function buildAppServices(env: AppEnvironment): AppServices {
+  return buildServices(env, {
+    ...operationsServices,
+    ...messagesServices,
+    ...displayServices,
+    ...starterServices,
+  });
+}
 
 export function startApp(context: AppContext): void {
   runModules(appModules, context, context.platform.device);

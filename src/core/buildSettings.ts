@@ -1,5 +1,3 @@
-import { aprsPasscode } from '../sharedOperations/aprsPasscode';
-
 /**
  * Values fixed when the app is built (Vite's VANTORO_* variables). None of them is a user
  * preference; those live in the settings store.
@@ -7,7 +5,11 @@ import { aprsPasscode } from '../sharedOperations/aprsPasscode';
 export interface BuildSettings {
   /** Host of the APRS-IS server used until the user stores another one. */
   defaultAprsServer: string;
-  /** Callsign and passcode of the app's own service login line. */
+  /**
+   * Callsign and passcode of the app's own service login line. The default passcode, -1,
+   * logs in receive-only: the app sends nothing on this line, and servers never take two
+   * receive-only logins of one callsign for duplicates, so installs do not push each other off.
+   */
   serviceCallsign: string;
   servicePasscode: string;
   /** Base address of the list server; empty means the app's own origin. */
@@ -18,6 +20,8 @@ export interface BuildSettings {
   mapAccessKey: string;
   /** Most entries the APRS-IS receive buffer keeps; the oldest go first. */
   receiveBufferLimit: number;
+  /** Longest received line kept, in characters; APRS-IS lines are at most 512 bytes. */
+  lineLimit: number;
 }
 
 /**
@@ -25,15 +29,17 @@ export interface BuildSettings {
  * APRS-IS servers treat specially.
  */
 const SERVICE_CALLSIGN = 'VANTORO';
+const RECEIVE_ONLY_PASSCODE = '-1';
 
 export const defaultBuildSettings: BuildSettings = {
   defaultAprsServer: 'rotate.aprs2.net',
   serviceCallsign: SERVICE_CALLSIGN,
-  servicePasscode: String(aprsPasscode(SERVICE_CALLSIGN)),
+  servicePasscode: RECEIVE_ONLY_PASSCODE,
   listServerBase: '',
   callsignLookupBase: '',
   mapAccessKey: '',
   receiveBufferLimit: 10_000,
+  lineLimit: 4096,
 };
 
 type Env = Record<string, string | boolean | undefined>;
@@ -43,19 +49,24 @@ function text(env: Env, name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const value = Number(text(env, name, String(fallback)));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 /** Reads the build settings from an environment such as `import.meta.env`. */
 export function readBuildSettings(env: Env): BuildSettings {
   const d = defaultBuildSettings;
   const serviceCallsign = text(env, 'VANTORO_SERVICE_CALLSIGN', d.serviceCallsign);
-  const limit = Number(text(env, 'VANTORO_RECEIVE_BUFFER_LIMIT', String(d.receiveBufferLimit)));
   return {
     defaultAprsServer: text(env, 'VANTORO_APRS_SERVER', d.defaultAprsServer),
     serviceCallsign,
-    // Without a passcode of its own, a configured callsign gets the one that APRS-IS verifies.
-    servicePasscode: text(env, 'VANTORO_SERVICE_PASSCODE', String(aprsPasscode(serviceCallsign))),
+    // An operator's own server may take a real passcode; none ships in the default build.
+    servicePasscode: text(env, 'VANTORO_SERVICE_PASSCODE', d.servicePasscode),
     listServerBase: text(env, 'VANTORO_LIST_SERVER', d.listServerBase),
     callsignLookupBase: text(env, 'VANTORO_CALLSIGN_LOOKUP', d.callsignLookupBase),
     mapAccessKey: text(env, 'VANTORO_MAP_KEY', d.mapAccessKey),
-    receiveBufferLimit: Number.isInteger(limit) && limit > 0 ? limit : d.receiveBufferLimit,
+    receiveBufferLimit: count(env, 'VANTORO_RECEIVE_BUFFER_LIMIT', d.receiveBufferLimit),
+    lineLimit: count(env, 'VANTORO_LINE_LIMIT', d.lineLimit),
   };
 }

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { Services } from './services';
 
 /** Parameters a screen receives: from its address or handed over by a navigation by name. */
 export type ScreenParams = Record<string, string | undefined>;
@@ -6,24 +7,42 @@ export type ScreenParams = Record<string, string | undefined>;
 /**
  * A value computed before the screen opens: `service.operation(input)`, where the input is the
  * parameter or an earlier pre-load named `from`. The screen opens once every value has arrived.
+ * The service and its operation are checked against the service map.
  */
-export interface Preload {
-  key: string;
-  service: string;
-  operation: string;
-  from: string;
-}
+export type Preload = {
+  [S in keyof Services]: {
+    key: string;
+    service: S;
+    operation: keyof Services[S] & string;
+    from: string;
+  };
+}[keyof Services];
 
-export interface ScreenEntry {
+interface EntryBase {
   name: string;
   /** Address pattern; `{name}` fills exactly one path segment. A trailing slash counts. */
   path: string;
-  /** Absent for an entry that has no screen: navigating to it does not happen. */
-  screen?: Component;
-  /** For screens that show only their title bar so far. */
+  /** For screens that show only their title bar. */
   title?: string;
   back?: (params: ScreenParams) => string;
   /** Parameters outside the address, with their defaults. */
   params?: ScreenParams;
+}
+
+export interface ScreenEntry extends EntryBase {
+  screen: Component;
   preloads?: Preload[];
+}
+
+/** An entry that has no screen: it is registered, and navigating to it does not happen. */
+export interface EmptyEntry extends EntryBase {
+  screen?: undefined;
+}
+
+export type TableEntry = ScreenEntry | EmptyEntry;
+
+/** The shape the router reads: a table entry, its pre-loads naming services by any name. */
+export interface RouteEntry extends EntryBase {
+  screen?: Component;
+  preloads?: { key: string; service: string; operation: string; from: string }[];
 }

@@ -3,13 +3,25 @@ import {
   type IndicatorRows,
 } from '../DisplayOperations/DisplayServices/indicatorRows';
 
+/** Cell 1 (leftmost) to cell 13 of an LED line. */
+// prettier-ignore
+export type CellNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13;
+
+export const CELLS_PER_LINE = 13;
+
+/** The pictures of the two LED lines, one field per cell. */
+export type LedCells = Record<`topletter${CellNumber}` | `bottomletter${CellNumber}`, string>;
+
+/** The picture of an LED glyph by its name; a name without a picture leaves its cell dark. */
+export function ledPicture(glyph: string): string {
+  return `./img/leds/${glyph}.png`;
+}
+
 /**
  * The values that the header's layout reads. Services write these plain fields; the browser
  * wraps the object in Vue's `reactive` so that the templates follow each write.
  */
-export interface ViewState extends IndicatorRows {
-  /** Other fields (the LED cells) are added by their services. */
-  [field: string]: unknown;
+export interface ViewState extends IndicatorRows, LedCells {
   iconSymbol: string;
   iconSignal: string;
   iconBattery: string;
@@ -18,9 +30,19 @@ export interface ViewState extends IndicatorRows {
   suns: string;
 }
 
+function blankCells(): LedCells {
+  const cells = {} as LedCells;
+  for (let cell = 1 as CellNumber; cell <= CELLS_PER_LINE; cell++) {
+    cells[`topletter${cell}`] = ledPicture('space');
+    cells[`bottomletter${cell}`] = ledPicture('space');
+  }
+  return cells;
+}
+
 export function createViewState(): ViewState {
   return {
     ...createIndicatorRows(),
+    ...blankCells(),
     iconSymbol: '',
     iconSignal: '',
     iconBattery: './img/monitor/bat1.png',

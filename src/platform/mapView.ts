@@ -1,5 +1,10 @@
 import type { Unsubscribe } from './events';
 
+/*
+ * The map view: plain data in, events out. Nothing here is markup or a DOM type; the adapter
+ * draws every text it is given as text, so no station or packet text is ever read as markup.
+ */
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -10,47 +15,88 @@ export interface Bounds {
   southWest: LatLng;
 }
 
-/** A style rule: show or hide the features of one kind of map element. */
-export interface MapStyleRule {
-  featureType: string;
-  elementType: string;
-  visibility: 'on' | 'off';
-}
-
 export type MapType = 'satellite' | 'roadmap' | 'hybrid';
+
+/**
+ * Style rules as named switches: each names a kind of map element that the map hides. The
+ * adapter maps each to the layers of its style.
+ */
+export type HiddenFeature =
+  'waterLabels' | 'roadLabels' | 'pointsOfInterestLabels' | 'administrativeAreas' | 'landscape';
+
+/** A button over the map: a picture, the hint it shows, what a tap does. */
+export interface MapControl {
+  picture: string;
+  hint: string;
+  onTap(): void;
+}
 
 export interface MapOptions {
   type: MapType;
+  /** Degrees; satellite maps lean 45. */
   tilt: number;
+  /** Zoom levels counted in 256-pixel tiles. */
   zoom: number;
+  minZoom: number;
   center: LatLng;
-  styles: MapStyleRule[];
+  hidden: HiddenFeature[];
   traffic: boolean;
-  /** Custom controls: elements placed over the map. */
-  controls: HTMLElement[];
+  /** Placed at the top-left corner, in order. */
+  controls: MapControl[];
+}
+
+/** A point in pixels from a picture's top-left corner. */
+export interface PixelPoint {
+  x: number;
+  y: number;
 }
 
 export interface MarkerOptions {
   position: LatLng;
   picture: string;
-  label?: string;
-  title?: string;
+  /** Drawn in bold, extra small, at `labelOrigin`. */
+  label: string;
+  size: { width: number; height: number };
+  /** The point of the picture that stands on the position. */
+  anchor: PixelPoint;
+  labelOrigin: PixelPoint;
 }
 
 export interface MapMarker {
+  readonly position: LatLng;
+  readonly picture: string;
+  readonly label: string;
+  setLabel(text: string): void;
+  /** Takes the marker off its map; a removed marker stays off. */
   remove(): void;
-  onClick(fn: () => void): Unsubscribe;
+  onTap(fn: () => void): Unsubscribe;
+}
+
+/** What the map's one info window shows: all of it plain text but the picture's address. */
+export interface InfoWindowContent {
+  title: string;
+  lines: string[];
+  picture: string;
+  pictureSize: { width: number; height: number };
+  /** The app address the picture leads to, such as "#/menu/infoStation/Sagres". */
+  link: string;
 }
 
 export interface MapHandle {
   getCenter(): LatLng;
   getBounds(): Bounds | undefined;
+  setCenter(center: LatLng): void;
   addMarker(options: MarkerOptions): MapMarker;
+  /** Puts a marker made on another map onto this one, as it stands. */
+  adoptMarker(marker: MapMarker): MapMarker;
   /** The map's one info window: opening it somewhere closes it elsewhere. */
-  openInfoWindow(marker: MapMarker, content: HTMLElement): void;
+  openInfoWindow(marker: MapMarker, content: InfoWindowContent): void;
   closeInfoWindow(): void;
   onBoundsChanged(fn: () => void): Unsubscribe;
+  /** The map has come to rest after a pan, a zoom or its first drawing. */
   onIdle(fn: () => void): Unsubscribe;
+  /** A tap on the map itself, not on a marker or control. */
+  onTap(fn: () => void): Unsubscribe;
   destroy(): void;
 }
 
@@ -65,6 +111,7 @@ export interface ReverseGeocoder {
 }
 
 export interface MapViewService {
-  createMap(container: HTMLElement, options: MapOptions): MapHandle;
+  /** Draws a new map in the screen's map area, named by the id of its element. */
+  createMap(areaId: string, options: MapOptions): MapHandle;
   geocoder: ReverseGeocoder;
 }

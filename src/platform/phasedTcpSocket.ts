@@ -3,6 +3,9 @@ import type { OpenResult, TcpSocket } from './tcpSocket';
 
 export type SocketPhase = 'new' | 'opening' | 'open' | 'closing' | 'closed';
 
+/** Most bytes kept for a first listener that has not come yet; the rest are dropped. */
+export const EARLY_BYTES_LIMIT = 1024 * 1024;
+
 /**
  * The life of a TCP socket adapter, whatever carries its bytes: one open, data and errors only
  * while open, one close report after an open, and a failed open reported only by its result.
@@ -11,7 +14,10 @@ export type SocketPhase = 'new' | 'opening' | 'open' | 'closing' | 'closed';
 export abstract class PhasedTcpSocket implements TcpSocket {
   protected phase: SocketPhase = 'new';
   private settleOpen: ((result: OpenResult) => void) | undefined;
-  protected readonly data: Listeners<Uint8Array>;
+  private readonly data: Listeners<Uint8Array>;
+  /** Batches that arrived before anyone listened, in order, for the first listener. */
+  private early: Uint8Array[] = [];
+  private earlyBytes = 0;
   protected readonly errors: Listeners<string>;
   private readonly closes: Listeners<void>;
 
@@ -32,8 +38,26 @@ export abstract class PhasedTcpSocket implements TcpSocket {
   /** Lets go of the transport; called once the socket has failed or ended. */
   protected abstract teardown(): void;
 
+  /** The first listener also gets, at once and in order, what arrived before it. */
   onData(fn: (bytes: Uint8Array) => void): Unsubscribe {
-    return this.data.add(fn);
+    const unsubscribe = this.data.add(fn);
+    const early = this.early;
+    this.early = [];
+    this.earlyBytes = 0;
+    for (const bytes of early) this.data.emit(bytes);
+    return unsubscribe;
+  }
+
+  /** Hands a received batch to the listeners, or keeps it until the first one comes. */
+  protected received(bytes: Uint8Array): void {
+    if (this.phase !== 'open') return;
+    if (this.data.size > 0) {
+      this.data.emit(bytes);
+    } else if (this.earlyBytes + bytes.length <= EARLY_BYTES_LIMIT) {
+      // The transport may reuse its buffer once this returns.
+      this.early.push(bytes.slice());
+      this.earlyBytes += bytes.length;
+    }
   }
 
   onError(fn: (text: string) => void): Unsubscribe {

@@ -8,6 +8,7 @@ import type { OutsideBrowser } from './outsideBrowser';
 import type { PositionService } from './position';
 import type { KeyValueStorage } from './storage';
 import type { TcpSocketFactory } from './tcpSocket';
+import type { Timers } from './timers';
 
 /** Everything the services need from the outside world, handed to the composition root. */
 export interface Platform {
@@ -20,5 +21,6 @@ export interface Platform {
   messageBox: MessageBox;
   outsideBrowser: OutsideBrowser;
   device: Device;
+  timers: Timers;
   log: Log;
 }

@@ -4,7 +4,8 @@ export type OpenResult = { opened: true } | { opened: false; reason: string };
 
 /**
  * A raw TCP connection. Data arrive as byte batches exactly as received. A write on a socket that
- * is not open does nothing. Once opened, the end of the connection is reported by one close event,
+ * is not open does nothing. Bytes that arrive before anyone listens are kept and delivered, in
+ * order, to the first listener. Once opened, the end of the connection is reported by one close event,
  * whichever side closed it (also after an error); a failed open reports only through its result.
  */
 export interface TcpSocket {

@@ -95,6 +95,69 @@ describe('receive step', () => {
   });
 });
 
+describe('the line limit', () => {
+  const bytes = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+
+  function limited(batches: string[], limit = 8) {
+    const kept: string[] = [];
+    let cuts = 0;
+    const receiver = new LineReceiver(
+      (entry) => kept.push(entry),
+      limit,
+      () => (cuts += 1),
+    );
+    for (const batch of batches) receiver.receive(bytes(batch));
+    return { kept, cuts, count: receiver.count };
+  }
+
+  it.each([
+    { name: 'a line at the limit', batches: ['12345678\r\n'], kept: ['"12345678"'], cuts: 0 },
+    {
+      name: 'a longer line',
+      batches: ['123456789ABC\r\nnext\r\n'],
+      kept: ['"12345678"', '"next"'],
+      cuts: 1,
+    },
+    {
+      name: 'a line held over batches',
+      batches: ['12345', '6789', 'ABCDEF', '\r\nnext\r\n'],
+      kept: ['"12345678"', '"next"'],
+      cuts: 1,
+    },
+    {
+      name: 'two long lines, reported once',
+      batches: ['123456789\r\nABCDEFGHIJ\r\n'],
+      kept: ['"12345678"', '"ABCDEFGH"'],
+      cuts: 1,
+    },
+    {
+      name: 'a held line that fills exactly, then more',
+      batches: ['12345678', 'X', '\r\nok\r\n'],
+      kept: ['"12345678"', '"ok"'],
+      cuts: 1,
+    },
+  ])('keeps $name within the limit', ({ batches, kept, cuts }) => {
+    const result = limited(batches);
+    expect(result.kept).toEqual(kept);
+    expect(result.cuts).toBe(cuts);
+  });
+
+  it('does not count batches that only lengthen a line past the limit', () => {
+    const result = limited(['123456789', 'A', 'B', 'C']);
+    // The first batch counts its one piece; the three after it count nothing.
+    expect(result.count).toBe(1);
+  });
+
+  it('holds no more than the limit however long a line grows', () => {
+    const kept: string[] = [];
+    const receiver = new LineReceiver((entry) => kept.push(entry), 4096);
+    const chunk = bytes('x'.repeat(65_536));
+    for (let i = 0; i < 256; i++) receiver.receive(chunk); // 16 MiB without a break
+    receiver.receive(bytes('\r\n'));
+    expect(kept).toEqual([`"${'x'.repeat(4096)}"`]);
+  });
+});
+
 describe('bytesToText', () => {
   it('maps every byte value to the character of that code, also past one decode chunk', () => {
     const bytes = Uint8Array.from({ length: 20_000 }, (_, i) => i % 256);

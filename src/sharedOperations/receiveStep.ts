@@ -50,6 +50,10 @@ export function textToBytes(text: string): Uint8Array {
  * front of the next batch's first piece, so a line split over two batches stays one line. The
  * counters still count every piece of every batch on its own, which is what the silence test
  * of the connection reads.
+ *
+ * A line is kept up to `lineLimit` characters and the rest of it is dropped, so a peer that never
+ * sends a break cannot grow the held text. Batches that only lengthen such a line count for
+ * nothing, so the silence test still sees a peer that sends no lines.
  */
 export class LineReceiver {
   /** Pieces produced, empty ones included, counted per batch as if nothing were held. */
@@ -58,8 +62,15 @@ export class LineReceiver {
   numMsg = 0;
   private held = '';
   private heldPlain = true;
+  /** The held line has reached the limit; the rest of it is being dropped. */
+  private heldFull = false;
+  private cutReported = false;
 
-  constructor(private readonly keep: (entry: string) => void) {}
+  constructor(
+    private readonly keep: (entry: string) => void,
+    private readonly lineLimit = Infinity,
+    private readonly onFirstCut: () => void = () => {},
+  ) {}
 
   receive(bytes: Uint8Array): void {
     const text = bytesToText(bytes);
@@ -68,17 +79,34 @@ export class LineReceiver {
     // APRS-IS ends its lines with CR LF; splitting at a plain text is the faster way there.
     const pieces = hasLoneBreak(text) ? text.split(LINE_BREAK) : text.split('\r\n');
     const last = pieces.length - 1;
+    if (last === 0 && this.heldFull) {
+      if (text !== '') this.reportCut();
+      return;
+    }
     let line = this.held + (pieces[0] as string);
     let linePlain = plain && this.heldPlain;
     for (let i = 0; i < last; i++) {
+      if (line.length > this.lineLimit) line = this.cut(line);
       // JSON.stringify writes exactly the JSON string form, codes 127 to 255 unchanged.
       if (line.length > 1) this.keep(linePlain ? `"${line}"` : JSON.stringify(line));
       line = pieces[i + 1] as string;
       linePlain = plain;
     }
-    this.held = line;
+    this.heldFull = line.length >= this.lineLimit;
+    this.held = line.length > this.lineLimit ? this.cut(line) : line;
     this.heldPlain = linePlain;
     this.count += pieces.length;
     this.numMsg = Math.floor(this.count / 2);
+  }
+
+  private cut(line: string): string {
+    this.reportCut();
+    return line.slice(0, this.lineLimit);
+  }
+
+  private reportCut(): void {
+    if (this.cutReported) return;
+    this.cutReported = true;
+    this.onFirstCut();
   }
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAprsServer } from '../../test/support/fakeAprsServer';
 import { until } from '../../test/support/until';
 import { defaultBuildSettings } from '../core/buildSettings';
-import { buildServices } from '../core/services';
+import { buildAppServices } from '../app/app.module';
 import { createViewState } from '../core/viewState';
 import { nodeTcp } from '../platform/node/nodeTcpSocket';
 import { createTestPlatform, type TestPlatform } from '../platform/test/testPlatform';
@@ -10,9 +10,11 @@ import { operationsModule } from './operations.module';
 import { NO_NETWORK_MESSAGE, type TcpConnectionManager } from './tcpConnectionManager';
 
 // The link over a real TCP connection to a fake APRS-IS server on 127.0.0.1. Only the link's
-// own timers are fake, so socket I/O goes on in real time between the ticks a test drives.
+// timers are the platform's manual ones, so socket I/O goes on in real time between the ticks
+// a test drives.
 
-const LOGIN = 'user VANTORO pass 27557 vers Skerry BETA';
+// The default service login is receive-only.
+const LOGIN = 'user VANTORO pass -1 vers Skerry BETA';
 const STORED_FILTER = '#filter r/38.7/-9.1/50';
 const LATER_FILTER = '#filter r/40.4/-3.7/120';
 
@@ -26,7 +28,7 @@ function startApp(stored: Record<string, string> = {}): void {
     ...createTestPlatform({ setAddr: '127.0.0.1', setPort: String(server.port), ...stored }),
     tcp: nodeTcp,
   } as TestPlatform;
-  const services = buildServices({
+  const services = buildAppServices({
     platform,
     settings: defaultBuildSettings,
     view: createViewState(),
@@ -40,19 +42,17 @@ function startApp(stored: Record<string, string> = {}): void {
 /** Lets one link tick run, then the socket I/O it caused. */
 async function ticks(seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) {
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   server = await FakeAprsServer.start();
 });
 
 afterEach(async () => {
   link?.Disconnect();
-  vi.useRealTimers();
   await server.stop();
 });
 
@@ -71,6 +71,50 @@ describe('start-up over a real connection', () => {
     // A line written now comes right after whatever the open sent.
     link.insert('# probe');
     expect(await peer.waitForLines(2)).toEqual([LOGIN, '# probe']);
+  });
+});
+
+describe('receiving over a real connection', () => {
+  it('keeps the greeting and the login reply that arrive before the first tick', async () => {
+    await server.stop();
+    server = await FakeAprsServer.start({ greeting: '# aprsc 2.1.14-g5e3c\r\n' });
+    startApp();
+    const peer = await server.connection(1);
+    await peer.waitForLines(1);
+    await peer.send('# logresp VANTORO unverified, server T2TEST\r\n');
+    // Both are in before the link's first tick attaches its receiver.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(link.Temp).toEqual([]);
+    await ticks(1);
+    expect(link.Temp).toEqual([
+      '"# aprsc 2.1.14-g5e3c"',
+      '"# logresp VANTORO unverified, server T2TEST"',
+    ]);
+  });
+
+  it('cuts a line that never ends, keeps the next lines and still sees the silence', async () => {
+    startApp();
+    const peer = await server.connection(1);
+    await peer.waitForLines(1);
+    await ticks(1);
+    await peer.send('K1ABC>APRS:' + 'x'.repeat(100_000));
+    for (let i = 0; i < 20; i++) await peer.send('y'.repeat(1000));
+    await peer.send('\r\nK2ABC>APRS:after\r\n');
+    await until(() => link.Temp.length === 2, 'the two lines');
+    expect(link.Temp[0]).toBe(`"K1ABC>APRS:${'x'.repeat(4096 - 11)}"`);
+    expect(link.Temp[1]).toBe('"K2ABC>APRS:after"');
+    const cuts = platform.log.lines.filter((line) => line.includes('was cut'));
+    expect(cuts).toHaveLength(1);
+
+    // A peer that only trickles bytes of an over-long line counts as silent.
+    await peer.send('K3ABC>APRS:' + 'z'.repeat(5000));
+    await ticks(1);
+    for (let i = 0; i < 31 && !peer.closed; i++) {
+      await peer.send('z');
+      await ticks(1);
+    }
+    await peer.whenClosed();
+    expect(server.connections.length).toBeGreaterThanOrEqual(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeTcpSocket } from '../platform/test/fakeTcp';
 import { createTestPlatform, type TestPlatform } from '../platform/test/testPlatform';
 import {
@@ -22,6 +22,8 @@ function build(receiveBufferLimit = 10_000): TcpConnectionManager {
     serviceCallsign: 'VANTORO',
     servicePasscode: '27557',
     receiveBufferLimit,
+    lineLimit: 4096,
+    timers: platform.timers,
   });
 }
 
@@ -36,18 +38,13 @@ async function openAccepted(): Promise<FakeTcpSocket> {
   link.connectToHost('aprs.example', '14580');
   const socket = lastSocket();
   socket.accept();
-  await vi.advanceTimersByTimeAsync(0);
+  await platform.timers.advanceAsync(0);
   return socket;
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   platform = createTestPlatform();
   link = build();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('opening and logging in', () => {
@@ -130,19 +127,26 @@ describe('writing', () => {
 });
 
 describe('receiving', () => {
-  it('collects lines from the first tick on', async () => {
+  it('collects lines from the first tick on, with what arrived before it first', async () => {
     const socket = await openAccepted();
-    socket.deliver('# early banner\r\n');
-    vi.advanceTimersByTime(1000);
-    socket.deliver('# aprsc 2.1.14\r\nK1ABC>APRS:>hi\r\n');
-    expect(link.Temp).toEqual(['"# aprsc 2.1.14"', '"K1ABC>APRS:>hi"']);
-    expect(link.connection).toMatchObject({ count: 3, numMsg: 1 });
+    // The greeting and the login reply come within milliseconds of the open.
+    socket.deliver('# aprsc 2.1.14\r\n');
+    socket.deliver('# logresp VANTORO unverified, server T2TEST\r\n');
+    expect(link.Temp).toEqual([]);
+    platform.timers.advance(1000);
+    expect(link.Temp).toEqual([
+      '"# aprsc 2.1.14"',
+      '"# logresp VANTORO unverified, server T2TEST"',
+    ]);
+    socket.deliver('K1ABC>APRS:>hi\r\n');
+    expect(link.Temp).toHaveLength(3);
+    expect(link.connection).toMatchObject({ count: 6, numMsg: 3 });
   });
 
   it('drops the oldest entries past the buffer limit', async () => {
     link = build(3);
     const socket = await openAccepted();
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     socket.deliver('L1\r\nL2\r\nL3\r\n');
     socket.deliver('L4\r\nL5\r\n');
     expect(link.Temp).toEqual(['"L3"', '"L4"', '"L5"']);
@@ -152,17 +156,17 @@ describe('receiving', () => {
 describe('the silence test', () => {
   it('replaces a silent connection at the 30th tick with fresh counters', async () => {
     const first = await openAccepted();
-    vi.advanceTimersByTime(29_000);
+    platform.timers.advance(29_000);
     expect(platform.tcp.sockets).toHaveLength(1);
     expect(link.connection).toMatchObject({ c: 29 });
     link.updateActiveFilter(FILTER);
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     expect(first.closedByClient).toBe(true);
     const second = lastSocket();
     expect(second).not.toBe(first);
     expect(second.host).toBe('aprs.example');
     second.accept();
-    await vi.advanceTimersByTimeAsync(0);
+    await platform.timers.advanceAsync(0);
     expect(link.connection).toEqual({ count: 0, numMsg: 0, auxTimer: 0, c: 0 });
     expect(second.writtenText()).toBe(`${LOGIN}\n${FILTER}\n`);
     // The old connection's close leaves the new one and its loop alone.
@@ -173,22 +177,22 @@ describe('the silence test', () => {
 
   it('starts the 30 seconds afresh at the tick that sees a new message', async () => {
     const socket = await openAccepted();
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     socket.deliver('K1ABC>APRS:x\r\n');
     // The tick at 2 s sees the change; 30 silent ticks follow it.
-    vi.advanceTimersByTime(30_000);
+    platform.timers.advance(30_000);
     expect(platform.tcp.sockets).toHaveLength(1);
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     expect(platform.tcp.sockets).toHaveLength(2);
   });
 
   it('keeps a connection that sends a line every 20 seconds', async () => {
     const socket = await openAccepted();
     for (let i = 0; i < 6; i++) {
-      vi.advanceTimersByTime(20_000);
+      platform.timers.advance(20_000);
       socket.deliver(`K1ABC>APRS:${i}\r\n`);
     }
-    vi.advanceTimersByTime(20_000);
+    platform.timers.advance(20_000);
     expect(platform.tcp.sockets).toHaveLength(1);
     expect(socket.isOpen).toBe(true);
   });
@@ -198,11 +202,11 @@ describe('reconnecting', () => {
   it('reconnects after a server close, waiting 5 s, without a message', async () => {
     const first = await openAccepted();
     first.serverClose();
-    await vi.advanceTimersByTimeAsync(0);
+    await platform.timers.advanceAsync(0);
     expect(link.start).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(4_999);
+    await platform.timers.advanceAsync(4_999);
     expect(platform.tcp.sockets).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
+    await platform.timers.advanceAsync(1);
     expect(platform.tcp.sockets).toHaveLength(2);
     expect(lastSocket().host).toBe('aprs.example');
     expect(platform.messageBox.shown).toEqual([]);
@@ -210,38 +214,38 @@ describe('reconnecting', () => {
 
   it('backs off from 5 s to at most 5 minutes, showing its message once per outage', async () => {
     const attemptsAt: number[] = [];
-    const start = Date.now();
+    const start = platform.timers.now();
     link.connectToHost('aprs.example', '14580');
     for (let i = 0; i < 9; i++) {
-      attemptsAt.push((Date.now() - start) / 1000);
+      attemptsAt.push((platform.timers.now() - start) / 1000);
       const socket = lastSocket();
       socket.refuse();
-      await vi.advanceTimersByTimeAsync(0);
+      await platform.timers.advanceAsync(0);
       const before = platform.tcp.sockets.length;
-      while (platform.tcp.sockets.length === before) await vi.advanceTimersByTimeAsync(1000);
+      while (platform.tcp.sockets.length === before) await platform.timers.advanceAsync(1000);
     }
     expect(attemptsAt).toEqual([0, 5, 15, 35, 75, 155, 315, 615, 915]);
     expect(platform.messageBox.shown).toEqual([NO_NETWORK_MESSAGE]);
 
     // A successful open ends the outage and resets the wait to 5 s, doubling again from there.
     lastSocket().accept();
-    await vi.advanceTimersByTimeAsync(0);
+    await platform.timers.advanceAsync(0);
     lastSocket().serverClose();
-    await vi.advanceTimersByTimeAsync(5_000);
+    await platform.timers.advanceAsync(5_000);
     lastSocket().refuse();
-    await vi.advanceTimersByTimeAsync(0);
+    await platform.timers.advanceAsync(0);
     expect(platform.messageBox.shown).toEqual([NO_NETWORK_MESSAGE, NO_NETWORK_MESSAGE]);
     const count = platform.tcp.sockets.length;
-    await vi.advanceTimersByTimeAsync(9_999);
+    await platform.timers.advanceAsync(9_999);
     expect(platform.tcp.sockets.length).toBe(count);
-    await vi.advanceTimersByTimeAsync(1);
+    await platform.timers.advanceAsync(1);
     expect(platform.tcp.sockets.length).toBe(count + 1);
   });
 
   it('does not come back after Disconnect', async () => {
     const socket = await openAccepted();
     link.Disconnect();
-    await vi.advanceTimersByTimeAsync(600_000);
+    await platform.timers.advanceAsync(600_000);
     expect(socket.closedByClient).toBe(true);
     expect(platform.tcp.sockets).toHaveLength(1);
     expect(link.start).toBeUndefined();
@@ -251,10 +255,10 @@ describe('reconnecting', () => {
 it('writes no login line, user line or passcode to the log', async () => {
   const socket = await openAccepted();
   link.getUserCredentials('EA4ABC');
-  vi.advanceTimersByTime(30_000);
+  platform.timers.advance(30_000);
   socket.serverClose();
   lastSocket().refuse();
-  await vi.advanceTimersByTimeAsync(10_000);
+  await platform.timers.advanceAsync(10_000);
   expect(platform.log.lines.length).toBeGreaterThan(3);
   const passcodes = ['27557', String(link.userCredentials?.split(' ')[3])];
   for (const line of platform.log.lines) {

@@ -1,6 +1,7 @@
 import type { Log } from '../platform/log';
 import type { MessageBox } from '../platform/messageBox';
 import type { TcpSocket, TcpSocketFactory } from '../platform/tcpSocket';
+import type { Cancel, Timers } from '../platform/timers';
 import { aprsPasscode } from './aprsPasscode';
 import { LineReceiver, textToBytes } from './receiveStep';
 
@@ -23,12 +24,15 @@ export function loginLine(callsign: string, passcode: string | number): string {
 
 export interface TcpConnectionManagerOptions {
   tcp: TcpSocketFactory;
+  timers: Timers;
   messageBox: MessageBox;
   log: Log;
   serviceCallsign: string;
   servicePasscode: string;
   /** Most entries the receive buffer keeps; the oldest are dropped first. */
   receiveBufferLimit: number;
+  /** Longest line kept, in characters; APRS-IS lines are at most 512 bytes. */
+  lineLimit: number;
 }
 
 /** The counters of one logged-in connection. */
@@ -38,8 +42,6 @@ export interface ConnectionCounters {
   auxTimer: number;
   c: number;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * Keeps one APRS-IS connection up for the whole run: logs in with the service login line, sends
@@ -51,7 +53,7 @@ export class TcpConnectionManager {
   readonly Temp: string[] = [];
   readonly login: string;
   private current: TcpSocket | undefined;
-  private loop: Timer | undefined;
+  private loop: Cancel | undefined;
   private host: string | undefined;
   private port: string | number | undefined;
   private filter: string | undefined;
@@ -61,7 +63,7 @@ export class TcpConnectionManager {
   private stopReceiving: (() => void) | undefined;
   /** Sockets that `Disconnect` has ended; their late events are only logged. */
   private readonly ended = new WeakSet<TcpSocket>();
-  private retry: Timer | undefined;
+  private retry: Cancel | undefined;
   private retryMs = FIRST_RETRY_MS;
   private outageReported = false;
 
@@ -72,7 +74,8 @@ export class TcpConnectionManager {
   get socket(): TcpSocket | undefined {
     return this.current;
   }
-  get start(): Timer | undefined {
+  /** The one-second loop of a logged-in connection; absent while none runs. */
+  get start(): Cancel | undefined {
     return this.loop;
   }
   get setHost(): string | undefined {
@@ -134,7 +137,7 @@ export class TcpConnectionManager {
     this.counters = { count: 0, numMsg: 0, auxTimer: 0, c: 0 };
     this.insert(this.login);
     this.insertFilter(this.filter);
-    this.loop = setInterval(() => this.tick(), TICK_MS);
+    this.loop = this.options.timers.interval(() => this.tick(), TICK_MS);
   }
 
   /** Writes the text as one line: line breaks inside it are removed, so it cannot add a line. */
@@ -185,7 +188,14 @@ export class TcpConnectionManager {
     if (!counters || !socket) return;
     if (!this.receiver) {
       // Lines are collected from the first tick on, one second after the open.
-      const receiver = new LineReceiver((entry) => this.Temp.push(entry));
+      const receiver = new LineReceiver(
+        (entry) => this.Temp.push(entry),
+        this.options.lineLimit,
+        () =>
+          this.options.log.warn(
+            `APRS-IS: a line longer than ${this.options.lineLimit} characters was cut`,
+          ),
+      );
       this.receiver = receiver;
       this.stopReceiving = socket.onData((bytes) => {
         receiver.receive(bytes);
@@ -239,19 +249,19 @@ export class TcpConnectionManager {
     const wait = this.retryMs;
     this.retryMs = Math.min(this.retryMs * 2, LONGEST_RETRY_MS);
     this.options.log.info(`APRS-IS: reconnecting in ${wait / 1000} s`);
-    this.retry = setTimeout(() => {
+    this.retry = this.options.timers.timeout(() => {
       this.retry = undefined;
       this.connectToHost(this.host ?? '', this.port ?? '');
     }, wait);
   }
 
   private cancelRetry(): void {
-    if (this.retry !== undefined) clearTimeout(this.retry);
+    this.retry?.();
     this.retry = undefined;
   }
 
   private stopLoop(): void {
-    if (this.loop !== undefined) clearInterval(this.loop);
+    this.loop?.();
     this.loop = undefined;
   }
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FakeAprsServer } from '../support/fakeAprsServer';
 import { phoneViewport, useAppInChromium } from './harness';
 
-const LOGIN = 'user VANTORO pass 27557 vers Skerry BETA';
+const LOGIN = 'user VANTORO pass -1 vers Skerry BETA';
 
 let aprs: FakeAprsServer;
 let context: BrowserContext;

@@ -77,8 +77,11 @@ export class FakeAprsServer {
   private connectionWaiters: (() => void)[] = [];
   port = 0;
 
-  static async start(): Promise<FakeAprsServer> {
-    const fake = new FakeAprsServer();
+  /** `greeting` is sent to each client the moment it connects, as real servers do. */
+  constructor(private readonly greeting?: string) {}
+
+  static async start(options: { greeting?: string } = {}): Promise<FakeAprsServer> {
+    const fake = new FakeAprsServer(options.greeting);
     await fake.listen();
     return fake;
   }
@@ -86,6 +89,7 @@ export class FakeAprsServer {
   /** Listens on 127.0.0.1, on the port it had before if it had one. */
   async listen(): Promise<void> {
     const server = createServer((socket) => {
+      if (this.greeting !== undefined) socket.write(Buffer.from(this.greeting, 'latin1'));
       this.connections.push(new FakeAprsConnection(socket));
       for (const fn of this.connectionWaiters.splice(0)) fn();
     });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createViewState, type ViewState } from '../../core/viewState';
 import { createAuxiliarDisplayService } from './auxiliarDisplayService';
-import type { RowName } from './indicatorRows';
+import type { DotNumber, RowName } from './indicatorRows';
 
 /** The row as one line: B blue, R red, . grey, dot 1 first. */
 function rowLine(view: ViewState, row: RowName): string {
   let line = '';
   for (let dot = 1; dot <= 31; dot += 1) {
-    const picture = view[`${row}${dot}`];
+    const picture = view[`${row}${dot as DotNumber}`];
     line +=
       picture === 'img/monitor/bluedot.png'
         ? 'B'

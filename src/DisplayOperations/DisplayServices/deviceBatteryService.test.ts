@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServices } from '../../core/services';
+import { describe, expect, it } from 'vitest';
+import { buildAppServices } from '../../app/app.module';
 import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform } from '../../platform/test/testPlatform';
@@ -7,15 +7,12 @@ import { createTestPlatform } from '../../platform/test/testPlatform';
 function setup(stored: Record<string, string> = {}) {
   const platform = createTestPlatform(stored);
   const view = createViewState();
-  const services = buildServices({ platform, settings: defaultBuildSettings, view });
+  const services = buildAppServices({ platform, settings: defaultBuildSettings, view });
   const battery = services.get('deviceBatteryService');
   return { platform, view, battery, settings: services.get('localStorageService') };
 }
 
 const pic = (level: number) => `./img/monitor/bat${level}.png`;
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 describe('deviceBatteryService', () => {
   it('starts with bat1 and --- and listens only once the device is ready', () => {
@@ -79,21 +76,21 @@ describe('deviceBatteryService', () => {
     platform.battery.emit({ level: 40, plugged: false });
     platform.battery.emit({ level: 40, plugged: true });
     // Nothing changes until the first tick, five seconds on.
-    vi.advanceTimersByTime(4999);
+    platform.timers.advance(4999);
     expect(view.iconBattery).toBe(pic(2));
-    vi.advanceTimersByTime(1);
+    platform.timers.advance(1);
     expect(view.iconBattery).toBe(pic(1));
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     expect(view.iconBattery).toBe(pic(2));
     // Seven seconds after the first event: the bat3 frame is due at this very moment.
-    vi.advanceTimersByTime(1000);
+    platform.timers.advance(1000);
     expect(view.iconBattery).toBe(pic(3));
 
     platform.battery.emit({ level: 80, plugged: false });
     expect(view.iconBattery).toBe(pic(4));
-    vi.advanceTimersByTime(60_000);
+    platform.timers.advance(60_000);
     expect(view.iconBattery).toBe(pic(4));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(platform.timers.pending).toBe(0);
   });
 
   it('runs the whole charging cycle every five seconds', () => {
@@ -102,10 +99,10 @@ describe('deviceBatteryService', () => {
     battery.batteryStatus();
     platform.battery.emit({ level: 70, plugged: true });
     const seen: string[] = [];
-    vi.advanceTimersByTime(5000);
+    platform.timers.advance(5000);
     for (let i = 0; i < 6; i += 1) {
       seen.push(view.iconBattery);
-      vi.advanceTimersByTime(1000);
+      platform.timers.advance(1000);
     }
     expect(seen).toEqual([pic(1), pic(2), pic(3), pic(4), pic(5), pic(1)]);
   });

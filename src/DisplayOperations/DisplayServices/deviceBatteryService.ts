@@ -1,5 +1,6 @@
 import type { BatteryMonitor, BatteryStatus } from '../../platform/battery';
 import type { Device } from '../../platform/device';
+import type { Cancel, Timers } from '../../platform/timers';
 import {
   batteryPicture,
   CHARGING_FRAME_MS,
@@ -30,6 +31,7 @@ export interface BatteryView {
 export interface DeviceBatteryDeps {
   battery: BatteryMonitor;
   device: Device;
+  timers: Timers;
   settings: BatterySettings;
   view: BatteryView;
 }
@@ -39,11 +41,11 @@ export interface DeviceBatteryDeps {
  * the picture runs a charging animation until the next battery event.
  */
 export function createDeviceBatteryService(deps: DeviceBatteryDeps): DeviceBatteryService {
-  const { battery, device, settings, view } = deps;
+  const { battery, device, timers, settings, view } = deps;
   let lastPercent: number | undefined;
   let watching = false;
-  let animation: ReturnType<typeof setInterval> | undefined;
-  let frames: ReturnType<typeof setTimeout>[] = [];
+  let animation: Cancel | undefined;
+  let frames: Cancel[] = [];
 
   const showVolts = (nominal: string) => {
     const volts = estimateVolts(nominal, lastPercent);
@@ -51,18 +53,18 @@ export function createDeviceBatteryService(deps: DeviceBatteryDeps): DeviceBatte
   };
 
   const stopAnimation = () => {
-    if (animation !== undefined) clearInterval(animation);
+    animation?.();
     animation = undefined;
-    for (const frame of frames) clearTimeout(frame);
+    for (const cancel of frames) cancel();
     frames = [];
   };
 
   const animationTick = () => {
-    for (const frame of frames) clearTimeout(frame);
+    for (const cancel of frames) cancel();
     const [first, ...later] = chargingFrames;
     view.iconBattery = first ?? view.iconBattery;
     frames = later.map((picture, i) =>
-      setTimeout(() => (view.iconBattery = picture), (i + 1) * CHARGING_FRAME_MS),
+      timers.timeout(() => (view.iconBattery = picture), (i + 1) * CHARGING_FRAME_MS),
     );
   };
 
@@ -72,7 +74,7 @@ export function createDeviceBatteryService(deps: DeviceBatteryDeps): DeviceBatte
     showVolts(settings.getInsertedVoltage());
     stopAnimation();
     if (plugged) {
-      animation = setInterval(animationTick, CHARGING_PERIOD_MS);
+      animation = timers.interval(animationTick, CHARGING_PERIOD_MS);
       return;
     }
     const picture = batteryPicture(level);

@@ -5,11 +5,19 @@ export const DOTS_PER_ROW = 31;
 /** Dots 1 to 18 light blue, the rest red. */
 const LAST_BLUE_DOT = 18;
 
+/** Dot 1 (leftmost) to dot 31 of a row. */
+// prettier-ignore
+export type DotNumber =
+  | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16
+  | 17 | 18 | 19 | 20 | 21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30 | 31;
+
+export type DotName = `${RowName}${DotNumber}`;
+
 export type IndicatorRows = {
   iconGPS: string;
   iconTX: string;
   iconRX: string;
-} & { [dot: `${RowName}${number}`]: string };
+} & Record<DotName, string>;
 
 const iconField = { gps: 'iconGPS', tx: 'iconTX', rx: 'iconRX' } as const;
 
@@ -28,7 +36,8 @@ export function createIndicatorRows(): IndicatorRows {
   const rows: Record<string, string> = {};
   for (const row of ['gps', 'tx', 'rx'] as const) {
     rows[iconField[row]] = './' + iconPicture(row, false);
-    for (let dot = 1; dot <= DOTS_PER_ROW; dot += 1) rows[`${row}${dot}`] = './' + dotPicture.grey;
+    for (let dot = 1; dot <= DOTS_PER_ROW; dot += 1)
+      rows[`${row}${dot as DotNumber}`] = './' + dotPicture.grey;
   }
   return rows as IndicatorRows;
 }
@@ -42,7 +51,7 @@ export function showRow(rows: IndicatorRows, row: RowName, on: boolean, n: numbe
   for (let dot = 1; dot <= DOTS_PER_ROW; dot += 1) {
     const lit = dot <= LAST_BLUE_DOT ? dot < n : dot <= n;
     const colour = !lit ? 'grey' : dot <= LAST_BLUE_DOT ? 'blue' : 'red';
-    rows[`${row}${dot}`] = dotPicture[colour];
+    rows[`${row}${dot as DotNumber}`] = dotPicture[colour];
   }
 }
 

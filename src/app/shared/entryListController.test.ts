@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingOutsideBrowser } from '../../platform/test/recorders';
 import { createNavigatorsInfoController } from '../NavigatorsInfo/js/navigatorsInfoController';
+import { FillingList } from '../../core/observableList';
 import { createEntryListController } from './entryListController';
 
-const noEntries = { entries: (): { Url?: string }[] => [], onEntries: () => () => undefined };
+const noEntries = new FillingList<{ Url?: string }>();
 
 const web = ['https://msi.nga.mil/', 'http://www.example.org/a?b=c', 'HTTPS://EXAMPLE.ORG/'];
 const notWeb = [

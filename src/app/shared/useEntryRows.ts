@@ -1,12 +1,10 @@
 import { onUnmounted, shallowRef, type ShallowRef } from 'vue';
-import type { EntryListController } from './entryListController';
+import type { ObservableList } from '../../core/observableList';
 
 /** The rows a list screen shows, refreshed when its entries arrive. */
-export function useEntryRows<T extends { Url?: string }>(
-  controller: EntryListController<T>,
-): ShallowRef<T[]> {
-  const rows = shallowRef([...controller.entries()]);
-  const stop = controller.onChange(() => (rows.value = [...controller.entries()]));
+export function useEntryRows<T>(list: ObservableList<T>): ShallowRef<T[]> {
+  const rows = shallowRef([...list.items]);
+  const stop = list.onChange(() => (rows.value = [...list.items]));
   onUnmounted(stop);
   return rows;
 }

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServices, type AppServices } from '../../core/services';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildAppServices } from '../../app/app.module';
+import { type AppServices } from '../../core/services';
 import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
@@ -22,7 +23,7 @@ const address = 'http://lists.test' + STATION_LIST.path;
 
 beforeEach(() => {
   platform = createTestPlatform();
-  services = buildServices({
+  services = buildAppServices({
     platform,
     settings: { ...defaultBuildSettings, listServerBase: 'http://lists.test/' },
     view: createViewState(),
@@ -139,41 +140,39 @@ describe('station feed', () => {
 
 describe('store expiry', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+    platform.timers.setNow(new Date('2026-03-01T12:00:00Z'));
   });
-  afterEach(() => vi.useRealTimers());
 
   const aged = (callSign: string, ageMs: number) => ({
     callSign,
-    TimeStamp: new Date(Date.now() - ageMs),
+    TimeStamp: new Date(platform.timers.now() - ageMs),
     originMsg: { callSign },
     isStation: false as const,
   });
 
   it('removes records of ten minutes or more every 15 minutes from the store creation', () => {
     const db = store();
-    vi.advanceTimersByTime(14 * 60_000);
+    platform.timers.advance(14 * 60_000);
     const kept = db.getMessagePackage();
     db.storeMessages(aged('A', 540_000)); // exactly 10:00 at the pass
     db.storeMessages(aged('B', 700_000));
     db.storeMessages(aged('C', 530_000)); // 9:50 at the pass
     db.storeMessages(aged('D', 0));
     db.storeMessages(aged('E', 600_001));
-    vi.advanceTimersByTime(60_000 - 1);
+    platform.timers.advance(60_000 - 1);
     expect(db.getMessagePackage()).toHaveLength(5);
-    vi.advanceTimersByTime(1);
+    platform.timers.advance(1);
     // Reader's list is thinned in place, the others keep their order.
     expect(kept.map((m) => m.callSign)).toEqual(['C', 'D']);
   });
 
   it('keeps a record 9:59 old at one pass and drops it at the next', () => {
     const db = store();
-    vi.advanceTimersByTime(900_000 - 599_000);
+    platform.timers.advance(900_000 - 599_000);
     db.storeMessages(aged('X', 0));
-    vi.advanceTimersByTime(599_000);
+    platform.timers.advance(599_000);
     expect(db.findMessage('X')).toBeDefined();
-    vi.advanceTimersByTime(900_000);
+    platform.timers.advance(900_000);
     expect(db.findMessage('X')).toBeUndefined();
   });
 });

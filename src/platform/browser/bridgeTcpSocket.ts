@@ -52,7 +52,7 @@ export class BridgeTcpSocket extends PhasedTcpSocket {
         const request: BridgeOpen = { type: 'open', host, port };
         ws.send(JSON.stringify(request));
       };
-      ws.onmessage = (event: MessageEvent) => this.received(event.data);
+      ws.onmessage = (event: MessageEvent) => this.message(event.data);
       // A WebSocket reports no reason for its errors; the close that follows ends the socket.
       ws.onerror = () => {};
       ws.onclose = () => {
@@ -79,9 +79,9 @@ export class BridgeTcpSocket extends PhasedTcpSocket {
     this.ws?.close();
   }
 
-  private received(payload: unknown): void {
+  private message(payload: unknown): void {
     if (payload instanceof ArrayBuffer) {
-      if (this.phase === 'open') this.data.emit(new Uint8Array(payload));
+      this.received(new Uint8Array(payload));
       return;
     }
     if (typeof payload !== 'string') return;

@@ -19,6 +19,30 @@ afterEach(async () => {
 });
 
 describe('NodeTcpSocket', () => {
+  it('keeps what arrives before anyone listens and gives it, in order, to the first listener', async () => {
+    const greeting = await FakeAprsServer.start({ greeting: '# aprsc 2.1.14\r\n' });
+    try {
+      const socket = new NodeTcpSocket();
+      expect(await socket.open('127.0.0.1', greeting.port)).toEqual({ opened: true });
+      const peer = await greeting.connection(1);
+      await peer.send('# logresp N0CALL unverified\r\n');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const first: string[] = [];
+      const second: string[] = [];
+      const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+      socket.onData((bytes) => first.push(text(bytes)));
+      socket.onData((bytes) => second.push(text(bytes)));
+      expect(first.join('')).toBe('# aprsc 2.1.14\r\n# logresp N0CALL unverified\r\n');
+      expect(second).toEqual([]);
+      await peer.send('K1ABC>APRS:>hi\r\n');
+      await until(() => second.length === 1, 'the next batch at both listeners');
+      expect(first.at(-1)).toBe('K1ABC>APRS:>hi\r\n');
+      socket.close();
+    } finally {
+      await greeting.stop();
+    }
+  });
+
   it('opens, relays bytes unchanged both ways and reports the server close once', async () => {
     const socket = new NodeTcpSocket();
     const received: number[] = [];

@@ -19,11 +19,9 @@ export class NodeTcpSocket extends PhasedTcpSocket {
       const socket = new Socket();
       this.socket = socket;
       socket.once('connect', () => this.opened());
-      socket.on('data', (chunk: Buffer) => {
-        if (this.phase === 'open') {
-          this.data.emit(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
-        }
-      });
+      socket.on('data', (chunk: Buffer) =>
+        this.received(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
+      );
       socket.on('error', (error) => {
         if (this.phase === 'opening') this.fail(describe(error));
         else if (this.phase === 'open') this.errors.emit(describe(error));

@@ -2,6 +2,7 @@ import { Listeners, type Unsubscribe } from '../events';
 import type {
   Bounds,
   GeocodeAnswer,
+  InfoWindowContent,
   LatLng,
   MapHandle,
   MapMarker,
@@ -13,20 +14,38 @@ import type {
 
 export class FakeMarker implements MapMarker {
   removed = false;
-  private readonly clicks = new Listeners<void>();
+  label: string;
+  private readonly taps = new Listeners<void>();
 
-  constructor(readonly options: MarkerOptions) {}
+  constructor(
+    readonly options: MarkerOptions,
+    public map: FakeMap,
+  ) {
+    this.label = options.label;
+  }
+
+  get position(): LatLng {
+    return this.options.position;
+  }
+
+  get picture(): string {
+    return this.options.picture;
+  }
+
+  setLabel(text: string): void {
+    this.label = text;
+  }
 
   remove(): void {
     this.removed = true;
   }
 
-  onClick(fn: () => void): Unsubscribe {
-    return this.clicks.add(fn);
+  onTap(fn: () => void): Unsubscribe {
+    return this.taps.add(fn);
   }
 
-  click(): void {
-    this.clicks.emit();
+  tap(): void {
+    this.taps.emit();
   }
 }
 
@@ -36,11 +55,15 @@ export class FakeMap implements MapHandle {
   bounds: Bounds | undefined;
   destroyed = false;
   readonly markers: FakeMarker[] = [];
-  infoWindow: { marker: MapMarker; content: HTMLElement } | undefined;
+  infoWindow: { marker: MapMarker; content: InfoWindowContent } | undefined;
   private readonly boundsChanged = new Listeners<void>();
   private readonly idle = new Listeners<void>();
+  private readonly taps = new Listeners<void>();
 
-  constructor(readonly options: MapOptions) {
+  constructor(
+    readonly areaId: string,
+    readonly options: MapOptions,
+  ) {
     this.center = options.center;
   }
 
@@ -52,13 +75,24 @@ export class FakeMap implements MapHandle {
     return this.bounds;
   }
 
+  setCenter(center: LatLng): void {
+    this.center = center;
+  }
+
   addMarker(options: MarkerOptions): FakeMarker {
-    const marker = new FakeMarker(options);
+    const marker = new FakeMarker(options, this);
     this.markers.push(marker);
     return marker;
   }
 
-  openInfoWindow(marker: MapMarker, content: HTMLElement): void {
+  adoptMarker(marker: MapMarker): FakeMarker {
+    const fake = marker as FakeMarker;
+    fake.map = this;
+    this.markers.push(fake);
+    return fake;
+  }
+
+  openInfoWindow(marker: MapMarker, content: InfoWindowContent): void {
     this.infoWindow = { marker, content };
   }
 
@@ -72,6 +106,10 @@ export class FakeMap implements MapHandle {
 
   onIdle(fn: () => void): Unsubscribe {
     return this.idle.add(fn);
+  }
+
+  onTap(fn: () => void): Unsubscribe {
+    return this.taps.add(fn);
   }
 
   destroy(): void {
@@ -89,8 +127,13 @@ export class FakeMap implements MapHandle {
     this.idle.emit();
   }
 
+  tap(): void {
+    this.taps.emit();
+  }
+
+  /** The markers on this map now: added or adopted here, not removed, not moved on. */
   get liveMarkers(): FakeMarker[] {
-    return this.markers.filter((m) => !m.removed);
+    return this.markers.filter((m) => !m.removed && m.map === this);
   }
 }
 
@@ -119,8 +162,8 @@ export class FakeMapView implements MapViewService {
   readonly maps: FakeMap[] = [];
   readonly geocoder = new FakeGeocoder();
 
-  createMap(_container: HTMLElement, options: MapOptions): FakeMap {
-    const map = new FakeMap(options);
+  createMap(areaId: string, options: MapOptions): FakeMap {
+    const map = new FakeMap(areaId, options);
     this.maps.push(map);
     return map;
   }

@@ -12,6 +12,7 @@ export class FakeTcpSocket implements TcpSocket {
   readonly written: Uint8Array[] = [];
   private settleOpen: ((result: OpenResult) => void) | undefined;
   private readonly data = new Listeners<Uint8Array>();
+  private early: Uint8Array[] = [];
   private readonly errors = new Listeners<string>();
   private readonly closes = new Listeners<void>();
 
@@ -31,7 +32,11 @@ export class FakeTcpSocket implements TcpSocket {
   }
 
   onData(fn: (bytes: Uint8Array) => void): Unsubscribe {
-    return this.data.add(fn);
+    const unsubscribe = this.data.add(fn);
+    const early = this.early;
+    this.early = [];
+    for (const bytes of early) this.data.emit(bytes);
+    return unsubscribe;
   }
 
   onError(fn: (text: string) => void): Unsubscribe {
@@ -60,7 +65,9 @@ export class FakeTcpSocket implements TcpSocket {
   deliver(data: Uint8Array | string): void {
     const bytes =
       typeof data === 'string' ? Uint8Array.from(data, (ch) => ch.charCodeAt(0) & 0xff) : data;
-    if (this.isOpen) this.data.emit(bytes);
+    if (!this.isOpen) return;
+    if (this.data.size > 0) this.data.emit(bytes);
+    else this.early.push(bytes);
   }
 
   raiseError(text: string): void {

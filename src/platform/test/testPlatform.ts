@@ -4,6 +4,7 @@ import { FakeHttp } from './fakeHttp';
 import { FakeMapView } from './fakeMapView';
 import { FakePosition } from './fakePosition';
 import { FakeTcp } from './fakeTcp';
+import { ManualTimers } from './manualTimers';
 import { MemoryStorage } from './memoryStorage';
 import {
   FakeDevice,
@@ -23,6 +24,7 @@ export interface TestPlatform extends Platform {
   messageBox: RecordingMessageBox;
   outsideBrowser: RecordingOutsideBrowser;
   device: FakeDevice;
+  timers: ManualTimers;
   log: RecordingLog;
 }
 
@@ -38,6 +40,7 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     messageBox: new RecordingMessageBox(),
     outsideBrowser: new RecordingOutsideBrowser(),
     device: new FakeDevice(log),
+    timers: new ManualTimers(),
     log,
   };
 }

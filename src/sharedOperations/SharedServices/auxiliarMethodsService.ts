@@ -35,7 +35,8 @@ export interface AuxiliarSettings extends UnitSettings {
 
 export function createAuxiliarMethodsService(
   settings: AuxiliarSettings,
-  now: () => Date = () => new Date(),
+  /** The device clock. */
+  now: () => Date,
 ): AuxiliarMethodsService {
   return {
     degreesToRadians,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StationRecord } from './records/stationRecord';
+import { ManualTimers } from '../../platform/test/manualTimers';
 import { createDbOperationsService, type StoredMessage } from './dbOperationsService';
 import { mapToMarkerDistance } from './geodesy';
 
@@ -19,7 +20,7 @@ const message = (callSign: string, n = 0): StoredMessage & { n: number } => ({
   n,
 });
 
-const newStore = () => createDbOperationsService<StoredMessage & { n: number }>();
+const newStore = () => createDbOperationsService<StoredMessage & { n: number }>(new ManualTimers());
 
 describe('range query', () => {
   // From the centre 0, 0: 368 km along the equator, then a point on the centre whose distance

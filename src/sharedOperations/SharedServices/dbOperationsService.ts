@@ -1,4 +1,5 @@
 import type { StationRecord } from './records/stationRecord';
+import type { Timers } from '../../platform/timers';
 import { rangeKm, rangePoint, type RangePoint } from './geodesy';
 import { STATION_CAPACITY } from './listContract';
 
@@ -59,9 +60,9 @@ function lastIndexWhere<T>(list: T[], test: (item: T) => boolean): number {
 }
 
 /** Creates the store and starts its message expiry, which runs for the rest of the app. */
-export function createDbOperationsService<
-  M extends StoredMessage = StoredMessage,
->(): DbOperationsService<M> {
+export function createDbOperationsService<M extends StoredMessage = StoredMessage>(
+  timers: Timers,
+): DbOperationsService<M> {
   let stations: StationRecord[] = [];
   // Beside each station its position prepared for the range test, which runs over every
   // station twice each time the map settles.
@@ -72,8 +73,8 @@ export function createDbOperationsService<
   const urls: (string | undefined)[] = [];
   let cursor = 0;
 
-  setInterval(() => {
-    const now = Date.now();
+  timers.interval(() => {
+    const now = timers.now();
     const young = messages.filter(
       (m) => Math.abs(now - m.TimeStamp.getTime()) < MESSAGE_AGE_LIMIT_MS,
     );

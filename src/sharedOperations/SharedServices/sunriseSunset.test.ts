@@ -35,8 +35,7 @@ describe('getSunriseSunset', () => {
     { lat: 90, lng: 0, n: 80, sunrise: 'NaN:NaN', sunset: 'NaN:NaN' },
     { lat: -90, lng: 0, n: 80, sunrise: 'NaN:NaN', sunset: 'NaN:NaN' },
   ])('at $lat, $lng on day $n, device at UTC: $sunrise and $sunset', (c) => {
-    vi.useFakeTimers({ now: day(c.n) });
-    expect(getSunriseSunset({ lat: c.lat, lng: c.lng })).toEqual({
+    expect(getSunriseSunset({ lat: c.lat, lng: c.lng }, day(c.n))).toEqual({
       sunrise: c.sunrise,
       sunset: c.sunset,
     });
@@ -49,8 +48,7 @@ describe('getSunriseSunset', () => {
     { zone: 'America/New_York', n: 172, offset: -240, sunrise: '1:11', sunset: '16:04' },
   ])('reads the times at 38.7, -9.1 in the device zone $zone on day $n', (c) => {
     useTimeZone(c.zone, [day(c.n), c.offset]);
-    vi.useFakeTimers({ now: day(c.n) });
-    expect(getSunriseSunset({ lat: 38.7, lng: -9.1 })).toEqual({
+    expect(getSunriseSunset({ lat: 38.7, lng: -9.1 }, day(c.n))).toEqual({
       sunrise: c.sunrise,
       sunset: c.sunset,
     });

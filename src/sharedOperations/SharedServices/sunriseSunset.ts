@@ -77,7 +77,7 @@ export function sunEventTime(lat: Coordinate, lng: Coordinate, event: SunEvent, 
 /** Today's sunrise and sunset at a position, in the device's time zone. */
 export function getSunriseSunset(
   position: { lat: Coordinate; lng: Coordinate },
-  now: Date = new Date(),
+  now: Date,
 ): SunTimes {
   return {
     sunrise: sunEventTime(position.lat, position.lng, 'sunrise', now),

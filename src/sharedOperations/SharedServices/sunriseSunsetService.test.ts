@@ -1,26 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../../core/buildSettings';
-import { buildServices } from '../../core/services';
+import { buildAppServices } from '../../app/app.module';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform } from '../../platform/test/testPlatform';
 
 const savedZone = process.env.TZ;
 beforeEach(() => {
   process.env.TZ = 'UTC';
-  vi.useFakeTimers({ now: new Date(Date.UTC(2023, 5, 21, 9)), toFake: ['Date'] });
 });
 afterEach(() => {
-  vi.useRealTimers();
   if (savedZone === undefined) delete process.env.TZ;
   else process.env.TZ = savedZone;
 });
 
 function setup(stored: Record<string, string>) {
   const platform = createTestPlatform(stored);
+  platform.timers.setNow(Date.UTC(2023, 5, 21, 9));
   const view = createViewState();
   view.sunr = 'before';
   view.suns = 'before';
-  const services = buildServices({ platform, settings: defaultBuildSettings, view });
+  const services = buildAppServices({ platform, settings: defaultBuildSettings, view });
   return { platform, view, services };
 }
 

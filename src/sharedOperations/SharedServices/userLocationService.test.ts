@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../../core/buildSettings';
-import { buildServices } from '../../core/services';
+import { buildAppServices } from '../../app/app.module';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform } from '../../platform/test/testPlatform';
 
 function setup(stored: Record<string, string> = {}) {
   const platform = createTestPlatform(stored);
   const view = createViewState();
-  const services = buildServices({ platform, settings: defaultBuildSettings, view });
+  const services = buildAppServices({ platform, settings: defaultBuildSettings, view });
   return { platform, view, location: services.get('userLocationService') };
 }
 

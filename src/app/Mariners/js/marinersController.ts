@@ -11,8 +11,5 @@ export function createMarinersController(
   service: MarinersService,
   outside: OutsideBrowser,
 ): EntryListController<NoticeEntry> {
-  return createEntryListController(
-    { entries: () => service.getMarinersEntries(), onEntries: (fn) => service.onEntries(fn) },
-    outside,
-  );
+  return createEntryListController(service.list, outside);
 }

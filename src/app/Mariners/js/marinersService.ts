@@ -1,4 +1,5 @@
 import { listServerAddress } from '../../../core/listServerAddress';
+import type { ObservableList } from '../../../core/observableList';
 import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import { downloadOnce } from '../../shared/downloadedList';
@@ -8,8 +9,8 @@ import { parseNoticeList, type NoticeEntry } from './noticeListParser';
 /** The notices-to-mariners publishers, downloaded once when the service comes into being. */
 export interface MarinersService {
   getMarinersEntries(): NoticeEntry[];
-  /** Called once the download has filled the list; returns its unsubscribe. */
-  onEntries(fn: () => void): () => void;
+  /** The same list, for a screen that shows the entries as they arrive. */
+  list: ObservableList<NoticeEntry>;
 }
 
 export function createMarinersService(
@@ -23,8 +24,5 @@ export function createMarinersService(
     log,
     parseNoticeList,
   );
-  return {
-    getMarinersEntries: () => list.entries,
-    onEntries: (fn) => list.onChange(fn),
-  };
+  return { getMarinersEntries: () => list.items, list };
 }

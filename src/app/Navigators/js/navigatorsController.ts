@@ -11,8 +11,5 @@ export function createNavigatorsController(
   service: NavigatorsService,
   outside: OutsideBrowser,
 ): EntryListController<NavtexEntry> {
-  return createEntryListController(
-    { entries: () => service.getNavtexEntries(), onEntries: (fn) => service.onEntries(fn) },
-    outside,
-  );
+  return createEntryListController(service.list, outside);
 }

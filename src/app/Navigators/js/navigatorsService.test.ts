@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../../../core/buildSettings';
-import { buildServices, type AppServices } from '../../../core/services';
+import { buildAppServices } from '../../app.module';
+import { type AppServices } from '../../../core/services';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../../platform/test/testPlatform';
 import { NAVTEX_LIST, NOTICE_LIST } from '../../../sharedOperations/SharedServices/listContract';
@@ -50,7 +51,7 @@ describe('NAVTEX and notices services', () => {
   let services: AppServices;
   beforeEach(() => {
     platform = createTestPlatform();
-    services = buildServices({
+    services = buildAppServices({
       platform,
       settings: defaultBuildSettings,
       view: createViewState(),
@@ -62,7 +63,7 @@ describe('NAVTEX and notices services', () => {
     expect(platform.http.requests).toEqual([NAVTEX_LIST.path]);
     const shown = navigators.getNavtexEntries();
     expect(shown).toEqual([]);
-    const filled = new Promise<void>((resolve) => navigators.onEntries(resolve));
+    const filled = new Promise<void>((resolve) => navigators.list.onChange(resolve));
 
     platform.http.respond(NAVTEX_LIST.path, navtexBody);
     await filled;

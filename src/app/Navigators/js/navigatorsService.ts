@@ -1,4 +1,5 @@
 import { listServerAddress } from '../../../core/listServerAddress';
+import type { ObservableList } from '../../../core/observableList';
 import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
@@ -9,8 +10,8 @@ import { parseNavtexList, type NavtexEntry } from './navtexListParser';
 /** The NAVTEX areas with their links, downloaded once when the service comes into being. */
 export interface NavigatorsService {
   getNavtexEntries(): NavtexEntry[];
-  /** Called once the download has filled the list; returns its unsubscribe. */
-  onEntries(fn: () => void): () => void;
+  /** The same list, for a screen that shows the entries as they arrive. */
+  list: ObservableList<NavtexEntry>;
 }
 
 export function createNavigatorsService(
@@ -30,8 +31,5 @@ export function createNavigatorsService(
       store.registerUrl(entry.Url);
     },
   );
-  return {
-    getNavtexEntries: () => list.entries,
-    onEntries: (fn) => list.onChange(fn),
-  };
+  return { getNavtexEntries: () => list.items, list };
 }

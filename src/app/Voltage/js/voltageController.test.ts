@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../../../core/buildSettings';
-import { buildServices } from '../../../core/services';
+import { buildAppServices } from '../../app.module';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { createVoltageController } from './voltageController';
@@ -9,7 +9,7 @@ import { createVoltageController } from './voltageController';
 function setup(stored: Record<string, string> = {}) {
   const platform = createTestPlatform(stored);
   const view = createViewState();
-  const services = buildServices({ platform, settings: defaultBuildSettings, view });
+  const services = buildAppServices({ platform, settings: defaultBuildSettings, view });
   const battery = services.get('deviceBatteryService');
   battery.batteryStatus();
   platform.device.signalReady();

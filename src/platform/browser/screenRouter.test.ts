@@ -1,10 +1,25 @@
 import { createMemoryHistory } from 'vue-router';
 import { describe, expect, it } from 'vitest';
-import { screenTable } from '../routes';
-import { createAppRouter, type ScreenProps } from './appRouter';
+import { screenTable } from '../../routes';
+import type { RouteEntry } from '../../core/screenTable';
+import { createAppRouter, type ScreenProps } from './screenRouter';
+
+/** The station screen as a screen with its pre-load, whatever the app's table holds now. */
+const stationEntry: RouteEntry = {
+  name: 'infoStation',
+  path: '/menu/infoStation/{title}',
+  screen: { render: () => null },
+  back: () => '/map',
+  preloads: [
+    { key: 'myGeo', service: 'infoStationService', operation: 'getLocationInfo', from: 'title' },
+  ],
+};
+const withStation = screenTable.map((entry) =>
+  entry.name === 'infoStation' ? stationEntry : entry,
+);
 
 async function routerAt(address: string, services: Record<string, unknown> = {}) {
-  const app = createAppRouter(screenTable, createMemoryHistory(), (name) => services[name]);
+  const app = createAppRouter(withStation, createMemoryHistory(), (name) => services[name]);
   await app.router.push(address);
   return app;
 }
@@ -113,9 +128,23 @@ describe('screen table', () => {
       expect(current(app).name).toBe('menu');
     });
 
-    it('chains one pre-load into the next, starting from the default parameter', async () => {
-      const calls: unknown[] = [];
-      const lookupService = {
+    /** The table with the callsign finder given two chained pre-loads, and a screen or none. */
+    const withFinder = (screen?: RouteEntry['screen']): RouteEntry[] =>
+      withStation.map((entry) =>
+        entry.name !== 'findCallSign'
+          ? entry
+          : {
+              ...entry,
+              screen,
+              preloads: [
+                { key: 'myGeoC', service: 'finder', operation: 'getCallsignMessage', from: 'call' },
+                { key: 'myGeoC2', service: 'finder', operation: 'getCallsignInfo', from: 'myGeoC' },
+              ],
+            },
+      );
+
+    function recordingFinder(calls: unknown[]) {
+      return {
         getCallsignMessage: async (call: unknown) => {
           calls.push(['message', call]);
           return 'first';
@@ -125,13 +154,13 @@ describe('screen table', () => {
           return 'second';
         },
       };
-      const chained = screenTable.find((entry) => entry.name === 'findCallSign');
-      const table = [
-        ...screenTable.filter((entry) => entry.name !== 'findCallSign'),
-        { ...chained!, screen: { render: () => null } },
-      ];
-      const app = createAppRouter(table, createMemoryHistory(), (name) =>
-        name === 'findCallSignService' ? lookupService : undefined,
+    }
+
+    it('chains one pre-load into the next, starting from the default parameter', async () => {
+      const calls: unknown[] = [];
+      const finder = recordingFinder(calls);
+      const app = createAppRouter(withFinder({ render: () => null }), createMemoryHistory(), (n) =>
+        n === 'finder' ? finder : undefined,
       );
       await app.router.push('/menu');
       await app.navigate('findCallSign');
@@ -143,17 +172,14 @@ describe('screen table', () => {
     });
 
     it('does not run the pre-loads of an entry without a screen', async () => {
-      let asked = false;
-      const findCallSignService = {
-        getCallsignMessage: async () => {
-          asked = true;
-          return 'x';
-        },
-        getCallsignInfo: async () => 'y',
-      };
-      const app = await routerAt('/menu', { findCallSignService });
+      const calls: unknown[] = [];
+      const finder = recordingFinder(calls);
+      const app = createAppRouter(withFinder(), createMemoryHistory(), (n) =>
+        n === 'finder' ? finder : undefined,
+      );
+      await app.router.push('/menu');
       await app.navigate('findCallSign', { call: 'CT1ABC' });
-      expect(asked).toBe(false);
+      expect(calls).toEqual([]);
       expect(current(app).name).toBe('menu');
     });
   });

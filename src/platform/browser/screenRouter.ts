@@ -6,7 +6,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import type { Component } from 'vue';
-import type { Preload, ScreenEntry, ScreenParams } from './screenTable';
+import type { RouteEntry, ScreenParams } from '../../core/screenTable';
 
 /** What a screen's component receives as props: its parameters and its pre-loaded values. */
 export interface ScreenProps {
@@ -49,7 +49,7 @@ type Lookup = (serviceName: string) => unknown;
 
 /** Runs the pre-loads in order; undefined when one cannot run or fails. */
 async function runPreloads(
-  preloads: Preload[],
+  preloads: NonNullable<RouteEntry['preloads']>,
   params: ScreenParams,
   lookup: Lookup,
 ): Promise<Record<string, unknown> | undefined> {
@@ -73,7 +73,7 @@ async function runPreloads(
  * pre-load fails, is cancelled and the current screen stays; an unknown address opens "/".
  */
 export function createAppRouter(
-  table: ScreenEntry[],
+  table: readonly RouteEntry[],
   history: RouterHistory,
   lookup: Lookup,
 ): AppRouter {

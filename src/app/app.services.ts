@@ -1,0 +1,25 @@
+import type { ServiceFactories } from '../core/services';
+import { createMarinersService, type MarinersService } from './Mariners/js/marinersService';
+import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
+
+/** The screens' own services. */
+export interface StarterServices {
+  navigatorsService: NavigatorsService;
+  marinersService: MarinersService;
+}
+
+declare module '../core/services' {
+  interface Services extends StarterServices {}
+}
+
+export const starterServices: ServiceFactories<StarterServices> = {
+  navigatorsService: (s, { platform, settings }) =>
+    createNavigatorsService(
+      platform.http,
+      settings.listServerBase,
+      s.get('dbOperationsService'),
+      platform.log,
+    ),
+  marinersService: (_s, { platform, settings }) =>
+    createMarinersService(platform.http, settings.listServerBase, platform.log),
+};
