@@ -137,12 +137,11 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
     options: { maxPayload: MAX_FRAME_BYTES, server: bridgeUpgrades as unknown as Server },
   });
 
-  let ownOrigins: Set<string> | undefined;
+  // Worked out at each request: the addresses of a server on all interfaces may change.
   const isAppOrigin = (origin: string | undefined) => {
     if (origin === undefined) return false;
     if (configuredOrigins) return configuredOrigins.has(origin);
-    ownOrigins ??= server.server.listening ? listeningOrigins(server.addresses()) : undefined;
-    return ownOrigins?.has(origin) ?? false;
+    return server.server.listening && listeningOrigins(server.addresses()).has(origin);
   };
 
   const preValidation = async (request: FastifyRequest, reply: FastifyReply) => {
