@@ -17,8 +17,9 @@ export const appManifest: Partial<ManifestOptions> = {
   background_color: '#000000',
   theme_color: '#000000',
   icons: [
-    { src: 'img/icons/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    // The app's one icon first; the smaller one for launchers that want 192.
     { src: 'img/icons/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'img/icons/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     {
       src: 'img/icons/app-icon-maskable-512.png',
       sizes: '512x512',
