@@ -22,6 +22,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
         this.waiting = true;
         this.ready.emit();
       },
+      // The page reloads itself once the new worker controls it (applyUpdate): the plugin's own
+      // reload misses a page that the first worker took over on its first visit.
+      onNeedReload: () => {},
       onRegisteredSW: (_url, registration) => (this.registration = registration),
       onRegisterError: (error) => log.warn(`no offline use: ${String(error)}`),
     });
@@ -37,6 +40,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   async applyUpdate(): Promise<void> {
+    navigator.serviceWorker?.addEventListener('controllerchange', () => location.reload(), {
+      once: true,
+    });
     await this.update(true);
   }
 
