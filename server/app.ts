@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerOptions } from './options';
 import { aprsBridge } from './plugins/aprsBridge';
 import { listServer } from './plugins/listServer';
+import { reverseGeocoder } from './plugins/reverseGeocoder';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
 
@@ -23,6 +24,10 @@ export async function buildServer(
     navaidsUrl: options.navaidsUrl,
     cacheDir: options.cacheDir,
     region: options.region,
+    report: hooks.report ?? ((line) => console.warn(line)),
+  });
+  await server.register(reverseGeocoder, {
+    providerUrl: options.geocoderUrl,
     report: hooks.report ?? ((line) => console.warn(line)),
   });
   await server.register(staticApp, { appDir: options.appDir });

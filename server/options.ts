@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import type { AprsEndpoint } from './plugins/aprsBridge';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
+import { isProviderTemplate } from './geocoder/onlineGeocoder';
 
 /** How the companion server is started: command-line options over environment variables. */
 export interface ServerOptions {
@@ -22,6 +23,8 @@ export interface ServerOptions {
   cacheDir: string;
   /** Which stations the station list holds, and in which order. */
   region: RegionSelection;
+  /** An online reverse geocoder's address with {lat} and {lng}; absent: the gazetteer alone. */
+  geocoderUrl?: string;
 }
 
 /** The public APRS-IS server pools, on their filtered port. */
@@ -102,6 +105,15 @@ function recordOrder(text: string): RecordOrder {
   throw new OptionsError(`the order is file, name, country or near:LAT,LON: ${text}`);
 }
 
+/** The template itself stays out of the message: it may hold the provider's key. */
+function geocoderTemplate(template: string | undefined): string | undefined {
+  if (template === undefined || template === '') return undefined;
+  if (!isProviderTemplate(template)) {
+    throw new OptionsError('the geocoder URL must be an http(s) address with {lat} and {lng}');
+  }
+  return template;
+}
+
 export const usage = `Usage: npm start -- [options]
   --host HOST        address to listen on (default ${DEFAULT_HOST}, or HOST)
   --port PORT        port to listen on (default ${DEFAULT_PORT}, or PORT)
@@ -123,7 +135,10 @@ Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --bbox=W,S,E,N     only stations inside this box in degrees, west to east (or
                      VANTORO_BBOX); write it with "=" when it starts with a minus
   --order ORDER      file (default), name, country or near:LAT,LON (nearest first);
-                     or VANTORO_ORDER. The app keeps the first 4443 records.`;
+                     or VANTORO_ORDER. The app keeps the first 4443 records.
+Reverse geocoder (offline, from the GeoNames gazetteer, unless a provider is named):
+  --geocoder-url URL an online provider to ask first, its address with {lat} and {lng}
+                     (or VANTORO_GEOCODER_URL); the gazetteer answers when it fails`;
 
 export function parseServerOptions(
   argv: string[],
@@ -147,6 +162,7 @@ export function parseServerOptions(
         countries: { type: 'string' },
         bbox: { type: 'string' },
         order: { type: 'string' },
+        'geocoder-url': { type: 'string' },
       },
     });
   } catch (error) {
@@ -172,5 +188,6 @@ export function parseServerOptions(
       box: bbox === undefined ? undefined : boundingBox(bbox),
       order: recordOrder(values.order ?? (env.VANTORO_ORDER || 'file')),
     },
+    geocoderUrl: geocoderTemplate(values['geocoder-url'] ?? env.VANTORO_GEOCODER_URL),
   };
 }
