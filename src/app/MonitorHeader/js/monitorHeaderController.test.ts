@@ -205,4 +205,24 @@ describe('the ten-second cycle', () => {
     expect(shown(view)[0]).toBe('STATION 3');
     expect(controller.displayedMessages).toBe(3);
   });
+
+  it('goes on ticking after a record that could not be composed', async () => {
+    const { platform, view, deps, store, services } = startHeader();
+    const real = services.get('monitorHeaderService');
+    let broken = true;
+    const header = {
+      ...real,
+      updateTopLine: () =>
+        broken ? Promise.reject(new Error('store went away')) : real.updateTopLine(),
+    };
+    createMonitorHeaderController({ ...deps, header });
+    for (let n = 1; n <= 5; n++) store.storeStations(station(n));
+    await platform.timers.advanceAsync(TICK);
+    expect(shown(view)).toEqual(['SYNCING', 'NDB STATIONS']);
+    expect(platform.log.lines).toContain('header could not show a record: Error: store went away');
+
+    broken = false;
+    await platform.timers.advanceAsync(TICK);
+    expect(shown(view)[0]).toBe('STATION 1');
+  });
 });
