@@ -16,9 +16,17 @@ export async function buildServer(
   options: ServerOptions,
   hooks: ServerHooks = {},
 ): Promise<FastifyInstance> {
-  const server = Fastify({ logger: options.logRequests ? { level: 'info' } : false });
+  const server = Fastify({
+    logger: options.logRequests ? { level: 'info' } : false,
+    // Only a named proxy may say who the client is; anyone else's X-Forwarded-For is ignored.
+    trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
+  });
   await server.register(securityHeaders, { mapHosts: options.mapHosts });
-  await server.register(aprsBridge, { allow: options.aprsAllow });
+  await server.register(aprsBridge, {
+    allow: options.aprsAllow,
+    origins: options.origins,
+    maxBridges: options.maxBridges,
+  });
   await server.register(listServer, {
     navaids: options.navaids,
     navaidsUrl: options.navaidsUrl,
