@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import type { StationRecord } from '../../src/messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import type { AutomationHooks } from '../../src/platform/browser/automationHooks';
 import {
   getDistanceToBeacon,

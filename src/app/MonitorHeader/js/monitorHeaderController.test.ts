@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState, type ViewState } from '../../../core/viewState';
-import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { buildAppServices } from '../../app.module';
-import { NAVTEX_LIST_PATH } from '../../Navigators/js/navigatorsService';
+import { NAVTEX_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { ledLineText } from './ledLineText';
 import { createMonitorHeaderController, monitorHeaderDepsFrom } from './monitorHeaderController';
 import { createMonitorHeaderService } from './monitorHeaderService';
@@ -63,7 +63,7 @@ describe('the monitor header at start', () => {
   it('starts the NAVTEX download when it is built, before the platform is ready', () => {
     const { platform } = started();
     expect(platform.device.isReady).toBe(false);
-    expect(platform.http.requests.filter((url) => url.endsWith(NAVTEX_LIST_PATH))).toHaveLength(1);
+    expect(platform.http.requests.filter((url) => url.endsWith(NAVTEX_LIST.path))).toHaveLength(1);
   });
 
   it('starts the battery watcher and the sun figures', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState } from '../../../core/viewState';
-import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import type { StoredMessage } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { EARTH_RADIUS_KM } from '../../../sharedOperations/SharedServices/geodesy';

@@ -1,4 +1,4 @@
-import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
