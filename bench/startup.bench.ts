@@ -18,20 +18,30 @@ interface StartTimes {
 }
 
 /**
- * Runs in the page before its own scripts: notes the frame after the header and its pictures
- * are laid out (the header is on the screen then), and the moment the first marker appears.
+ * Runs in the page before its own scripts: notes the frame after the header is laid out with
+ * all its pictures loaded (the header is on the screen then), and the moment the first marker appears.
  * A text, not a function: the bench's compiler would wrap a function's inner names in a helper
  * that the page does not have.
  */
 const WATCH_START = `
   window.headerPainted = new Promise((resolve) => {
+    // The LED cells and indicators are background pictures: loaded once their fetch has ended.
+    const picturesLoaded = (header) => {
+      const loaded = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+      for (const element of header.querySelectorAll('*')) {
+        if (element instanceof HTMLImageElement) {
+          if (!element.complete || element.naturalWidth === 0) return false;
+          continue;
+        }
+        const background = /url\\("?([^")]*)"?\\)/.exec(getComputedStyle(element).backgroundImage);
+        if (background && background[1].startsWith('http') && !loaded.has(background[1])) return false;
+      }
+      return true;
+    };
     const check = () => {
       const header = document.querySelector('[data-region="header"]');
-      const pictures = header ? [...header.querySelectorAll('img')] : [];
       const ready =
-        header !== null &&
-        header.getBoundingClientRect().height > 0 &&
-        pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+        header !== null && header.getBoundingClientRect().height > 0 && picturesLoaded(header);
       if (ready) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(check);
     };

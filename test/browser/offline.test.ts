@@ -2,11 +2,18 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
+import type { AutomationHooks } from '../../src/platform/browser/automationHooks';
+import {
+  getDistanceToBeacon,
+  getHeadingToBeacon,
+} from '../../src/sharedOperations/SharedServices/geodesy';
 import {
   NAVTEX_LIST,
   NOTICE_LIST,
   STATION_LIST,
 } from '../../src/sharedOperations/SharedServices/listContract';
+import { removeDiacritics } from '../../src/sharedOperations/SharedServices/removeDiacritics';
 import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 import { cachedPaths, fetchInPage, waitForServiceWorker } from './serviceWorker';
 
@@ -37,6 +44,20 @@ beforeEach(async () => {
 afterEach(async () => {
   await context.close();
 });
+
+/** The accessible names of the header's two LED lines. */
+const lineNames = () =>
+  Promise.all(
+    ['top', 'bottom'].map((line) =>
+      page.locator(`[data-line="${line}"]`).getAttribute('aria-label'),
+    ),
+  );
+/** One load pass's feed of the station store, as the map runs it; the stations it then holds. */
+const feedStations = () =>
+  page.evaluate(() =>
+    (window as unknown as { __vantoro: AutomationHooks }).__vantoro.getStations(),
+  );
+const CYCLE_MS = 10_000;
 
 const rows = (screen: string) => page.locator(`[data-screen="${screen}"] .entry-row`);
 const screenShown = () => page.locator('[data-screen]').first().getAttribute('data-screen');
@@ -84,5 +105,39 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await expect.poll(() => notModified.get(NAVTEX_LIST.path) ?? 0).toBeGreaterThan(0);
     expect(await fetchInPage(page, STATION_LIST.path)).toEqual(online);
     expect(notModified.get(STATION_LIST.path) ?? 0).toBeGreaterThan(0);
+  });
+
+  it('syncs the header from the kept station list and walks the stations', async () => {
+    await page.goto(suite.app.url);
+    await waitForServiceWorker(page);
+    await expect.poll(() => cachedPaths(page, 'vantoro-lists')).toContain(STATION_LIST.path);
+    const online = await fetchInPage(page, STATION_LIST.path);
+    if (!('body' in online)) throw new Error('no station list online');
+
+    await context.setOffline(true);
+    const start = Date.UTC(2026, 5, 21, 9);
+    await page.clock.install({ time: start });
+    await page.reload();
+    // From here on the header's cycle moves only when the test moves it.
+    await page.clock.pauseAt(start + 1000);
+    await expect.poll(() => lineNames()).toEqual(['SYNCING', 'NDB STATIONS']);
+
+    // The first pass starts the download, which the worker answers from its copy; a later one
+    // stores what it brought.
+    await expect.poll(feedStations, { timeout: 20_000, interval: 250 }).toBe(4443);
+    await page.clock.runFor(CYCLE_MS);
+    await expect.poll(() => lineNames()).toEqual(['SYNC', 'COMPLETE']);
+
+    const [first] = parseStationList(online.body);
+    if (!first) throw new Error('an empty station list');
+    const from = ['38', '-9', first.lat, first.long] as const;
+    await page.clock.runFor(CYCLE_MS);
+    await expect
+      .poll(() => lineNames())
+      .toEqual([
+        [...removeDiacritics(first.title).toUpperCase()].slice(0, 13).join('').trimEnd(),
+        `${getDistanceToBeacon(...from)}KM ${getHeadingToBeacon(...from)}º`,
+      ]);
+    expect(await fetchInPage(page, '/nothing-kept-here')).toHaveProperty('failed');
   });
 });
