@@ -25,7 +25,7 @@ if (!haveNavaids)
 /** The list server's 304 answers, by path. */
 const notModified = new Map<string, number>();
 const suite = useAppInChromium(
-  () => ({ navaids: NAVAIDS }),
+  () => (haveNavaids ? { navaids: NAVAIDS } : {}),
   (server) =>
     server.addHook('onResponse', async (request, reply) => {
       if (reply.statusCode !== 304) return;
