@@ -24,6 +24,8 @@ describe('what the service worker does with a request', () => {
     { url: 'https://tiles.example/osm/12/2048/1361@2x.png', kind: 'mapTile' },
     { url: 'https://tiles.example/v4/7/64/42.pbf?key=K', kind: 'mapTile' },
     { url: 'https://tiles.example/data/v3/7/64/42', kind: 'mapTile' },
+    { url: 'https://tiles.example/tile?x=64&y=42&z=7&key=K', kind: 'mapTile' },
+    { url: 'https://tiles.example/tile?x=64&y=42', kind: 'network' },
     { url: 'https://tiles.example/styles/basic/style.json?key=K', kind: 'mapStyle' },
     { url: 'https://tiles.example/data/v3.json', kind: 'mapStyle' },
     { url: 'https://tiles.example/styles/basic/sprite@2x.png', kind: 'mapStyle' },

@@ -32,6 +32,11 @@ const TILE_ADDRESS = /\/\d+\/\d+\/\d+(@\d(\.\d+)?x)?(\.\w+)?$/;
 const TILE_FILE = /\.(png|jpe?g|webp|avif|pbf|mvt)$/i;
 const STYLE_FILE = /\.json$/i;
 
+/** A tile asked for by query, as in "...?x=64&y=42&z=7". */
+function isTileQuery(url: URL): boolean {
+  return ['x', 'y', 'z'].every((name) => /^\d+$/.test(url.searchParams.get(name) ?? ''));
+}
+
 /**
  * Which online map request this is, by the form of its address and by what asked for it. The
  * page's content security policy lets cross-origin requests reach only the configured map
@@ -42,7 +47,8 @@ function mapKind(url: URL, destination: string): RequestKind {
   if (GLYPH_RANGE.test(path) || FONT_FILE.test(path) || destination === 'font') return 'mapFont';
   // Sprites are small and change with the style: they go with it.
   if (/\/sprites?[^/]*\.(png|json)$/i.test(path)) return 'mapStyle';
-  if (TILE_ADDRESS.test(path) || TILE_FILE.test(path) || destination === 'image') return 'mapTile';
+  if (TILE_ADDRESS.test(path) || TILE_FILE.test(path) || isTileQuery(url)) return 'mapTile';
+  if (destination === 'image') return 'mapTile';
   if (STYLE_FILE.test(path) || destination === 'style') return 'mapStyle';
   return 'network';
 }
