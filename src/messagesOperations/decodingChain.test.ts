@@ -44,7 +44,7 @@ const WEATHER_LINES = [
   // Compressed with timestamp, western hemisphere.
   'K1ABC-2>APRS,WIDE2-1,qAR,W1XYZ:@092345z/5L!!<*e7_7P[g012t065r002p010P008h72b10098wRSW',
   // An object, sent by another station than the one it describes; alternate table in the line.
-  'VK2DEF-10>APRS,TCPIP*,qAC,T2AUSTRALIA:;BUOY-12  *092345z3352.10S\\15112.30E_135/012g020t068h88b10120',
+  'VK2DEF-10>APRS,TCPIP*,qAC,T2VK:;BUOY-12  *092345z3352.10S\\15112.30E_135/012g020t068h88b10120',
   // Compressed without timestamp, messaging capable.
   'F4GHI-5>APRS,TCPIP*,qAC,T2FRANCE:=/5iI$O)%S_"!#g007t050h60b10200wU2k',
 ];
