@@ -68,6 +68,8 @@ const COMMENTS = [
   ' https://aprs.example/station',
 ];
 const POSITION_SYMBOLS = ['>', '-', '#', 'k', '[', 'v', 'y', '&', 'u', 'O'];
+/** Most stations use the primary table; the alternate table is doubled in the JSON form. */
+const TABLES = ['/', '/', '/', '/', '\\'];
 const UNITS = ['', 'wDvs', 'wRSW', 'wU2k', 'wHKT', 'eMH51', 'xU2kr', 'wPIC'];
 
 export function header(p: Picker): string {
@@ -80,13 +82,13 @@ function place(p: Picker): { lat: number; long: number } {
 
 function uncompressed(p: Picker, symbol: string): string {
   const { lat, long } = place(p);
-  return uncompressedLatitude(lat) + p.pick(['/', '\\']) + uncompressedLongitude(long) + symbol;
+  return uncompressedLatitude(lat) + p.pick(TABLES) + uncompressedLongitude(long) + symbol;
 }
 
 function compressed(p: Picker, symbol: string, course: number, knots: number): string {
   const { lat, long } = place(p);
   return (
-    p.pick(['/', '\\']) +
+    p.pick(TABLES) +
     compressedLatitude(lat) +
     compressedLongitude(long) +
     symbol +

@@ -40,7 +40,7 @@ export function createCalculationMethodsService(
     minimum: 19,
     decode: (id, rest, raw) => decoders.posTimestamp.positionTimeStamp(id, rest, raw),
   };
-  const routes = new Map<string, Route>([
+  const routeTable: [string, Route][] = [
     ['!', withoutTimestamp],
     ['=', withoutTimestamp],
     ['/', withTimestamp],
@@ -49,10 +49,13 @@ export function createCalculationMethodsService(
       ';',
       { minimum: 0, decode: (id, rest, raw) => decoders.reportObject.reportObject(id, rest, raw) },
     ],
-  ]);
+  ];
+  // By character code: the lookup runs once for every received line.
+  const routes: (Route | undefined)[] = [];
+  for (const [id, route] of routeTable) routes[id.charCodeAt(0)] = route;
 
   function dataTypedecode(id: string, rest: string, rawMessage: string): PacketResult {
-    const route = routes.get(id);
+    const route = id.length === 1 ? routes[id.charCodeAt(0)] : undefined;
     if (route === undefined || rest.length < route.minimum) return NO_PACKET;
     return route.decode(id, rest, rawMessage);
   }
@@ -60,10 +63,10 @@ export function createCalculationMethodsService(
   return {
     parseInfoField(rawMessage) {
       const line = rawMessage.charCodeAt(0) === 34 ? rawMessage.slice(1) : rawMessage;
-      const colon = line.indexOf(':');
-      // Without ":" the whole line is the information field; an empty one has the identifier "".
-      const info = colon < 0 ? line : line.slice(colon + 1);
-      return dataTypedecode(info.charAt(0), info.slice(1), line);
+      // The information field begins after the first ":", or is the whole line without one;
+      // its first character is the identifier ("" for an empty field), the rest the body.
+      const info = line.indexOf(':') + 1;
+      return dataTypedecode(line.charAt(info), line.slice(info + 1), line);
     },
     dataTypedecode,
   };

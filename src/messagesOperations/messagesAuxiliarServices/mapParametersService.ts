@@ -36,7 +36,8 @@ function carriesCompressedPosition(packet: DecodedPacket): boolean {
  * carries the sign, so the hemisphere letter is only checked, never applied a second time.
  */
 export function compressedDegrees(text: unknown, hemispheres: string): number {
-  if (typeof text !== 'string' || !hemispheres.includes(text.slice(-1))) return NaN;
+  if (typeof text !== 'string' || text.length < 2) return NaN;
+  if (!hemispheres.includes(text.charAt(text.length - 1))) return NaN;
   return readCoordinate(text.slice(0, -1));
 }
 

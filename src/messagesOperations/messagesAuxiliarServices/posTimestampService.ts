@@ -1,4 +1,7 @@
 import {
+  splitOtherParameters,
+  validateAPRSSoftware,
+  validateWXUnit,
   getBearingNRQ,
   getExtension,
 } from '../../sharedOperations/SharedServices/aprsFieldDecoders';
@@ -11,7 +14,6 @@ import {
   type UncompressedWeatherPositionTS,
 } from '../../sharedOperations/SharedServices/records/decodedPacket';
 import { compressedCsT, compressedLatitude, compressedLongitude } from './compressedFields';
-import { weatherRemainderFields } from './weatherRemainder';
 
 /**
  * Positions with timestamp ("/" and "@"): the twin of the positions without timestamp, every
@@ -43,6 +45,9 @@ export function splitCompleteWXRCompressedPosDataTS(
   rest: string,
   rawMessage: string,
 ): CompressedWeatherPositionTS {
+  const remainder = rest.slice(28);
+  const elements = splitOtherParameters(remainder);
+  const wxUnit = validateWXUnit(remainder);
   return {
     msgType: id,
     rawMessage,
@@ -54,7 +59,18 @@ export function splitCompleteWXRCompressedPosDataTS(
     compCS: compressedCsT(rest, 16),
     gust: rest.slice(20, 24),
     temperature: rest.slice(24, 28),
-    ...weatherRemainderFields(rest.slice(28)),
+    restReport: remainder,
+    rIndex: elements.rIndex,
+    pIndex: elements.pIndex,
+    PIndex: elements.PIndex,
+    hIndex: elements.hIndex,
+    bIndex: elements.bIndex,
+    LIndex: elements.LIndex,
+    lIndex: elements.lIndex,
+    sIndex: elements.sIndex,
+    CardIndex: elements.CardIndex,
+    aprsSoftware: validateAPRSSoftware(remainder, wxUnit),
+    wxUnit,
   };
 }
 
@@ -63,6 +79,9 @@ export function splitCompleteWXRPosDataTS(
   rest: string,
   rawMessage: string,
 ): UncompressedWeatherPositionTS {
+  const remainder = rest.slice(41);
+  const elements = splitOtherParameters(remainder);
+  const wxUnit = validateWXUnit(remainder);
   return {
     msgType: id,
     rawMessage,
@@ -75,7 +94,18 @@ export function splitCompleteWXRPosDataTS(
     windSpeed: rest.slice(30, 33),
     gust: rest.slice(33, 37),
     temperature: rest.slice(37, 41),
-    ...weatherRemainderFields(rest.slice(41)),
+    restReport: remainder,
+    rIndex: elements.rIndex,
+    pIndex: elements.pIndex,
+    PIndex: elements.PIndex,
+    hIndex: elements.hIndex,
+    bIndex: elements.bIndex,
+    LIndex: elements.LIndex,
+    lIndex: elements.lIndex,
+    sIndex: elements.sIndex,
+    CardIndex: elements.CardIndex,
+    aprsSoftware: validateAPRSSoftware(remainder, wxUnit),
+    wxUnit,
   };
 }
 

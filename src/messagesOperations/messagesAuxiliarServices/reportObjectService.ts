@@ -50,25 +50,6 @@ export interface ReportObjectService {
   splitStormDataReportObject(id: string, rest: string, rawMessage: string): StormObject;
 }
 
-function head(id: string, rest: string, rawMessage: string) {
-  return {
-    msgType: id,
-    rawMessage,
-    Object: rest.slice(0, 9),
-    status: rest.charAt(9),
-    Timer: rest.slice(10, 17),
-  };
-}
-
-function uncompressedPosition(rest: string) {
-  return {
-    lat: rest.slice(17, 25),
-    SysTabID: rest.charAt(25),
-    long: rest.slice(26, 35),
-    symbolIcon: rest.charAt(35),
-  };
-}
-
 /** The weather fields of the text after an object's symbol code. */
 export function splitWeatherObjectParameters(text: string): WeatherObjectParameters {
   const remainder = text.slice(15);
@@ -101,8 +82,15 @@ export function splitCompleteWeatherReportObject(
 ): WeatherObject {
   const weather = splitWeatherObjectParameters(rest.slice(36));
   return {
-    ...head(id, rest, rawMessage),
-    ...uncompressedPosition(rest),
+    msgType: id,
+    rawMessage,
+    Object: rest.slice(0, 9),
+    status: rest.charAt(9),
+    Timer: rest.slice(10, 17),
+    lat: rest.slice(17, 25),
+    SysTabID: rest.charAt(25),
+    long: rest.slice(26, 35),
+    symbolIcon: rest.charAt(35),
     windDir: weather.windDir,
     windSpeed: weather.windSpeed,
     gust: weather.gust,
@@ -127,13 +115,31 @@ export function splitReportObject(id: string, rest: string, rawMessage: string):
   const extension = rest.slice(36, 43);
   if (validateExtension(extension)) {
     return {
-      ...head(id, rest, rawMessage),
-      ...uncompressedPosition(rest),
+      msgType: id,
+      rawMessage,
+      Object: rest.slice(0, 9),
+      status: rest.charAt(9),
+      Timer: rest.slice(10, 17),
+      lat: rest.slice(17, 25),
+      SysTabID: rest.charAt(25),
+      long: rest.slice(26, 35),
+      symbolIcon: rest.charAt(35),
       extension,
       comment: rest.slice(43),
     };
   }
-  return { ...head(id, rest, rawMessage), ...uncompressedPosition(rest), comment: rest.slice(36) };
+  return {
+    msgType: id,
+    rawMessage,
+    Object: rest.slice(0, 9),
+    status: rest.charAt(9),
+    Timer: rest.slice(10, 17),
+    lat: rest.slice(17, 25),
+    SysTabID: rest.charAt(25),
+    long: rest.slice(26, 35),
+    symbolIcon: rest.charAt(35),
+    comment: rest.slice(36),
+  };
 }
 
 export function splitUncompressReportObject(
@@ -194,8 +200,15 @@ export function splitStormDataReportObject(
 ): StormObject {
   const percent = rest.indexOf('%') > 0;
   return {
-    ...head(id, rest, rawMessage),
-    ...uncompressedPosition(rest),
+    msgType: id,
+    rawMessage,
+    Object: rest.slice(0, 9),
+    status: rest.charAt(9),
+    Timer: rest.slice(10, 17),
+    lat: rest.slice(17, 25),
+    SysTabID: rest.charAt(25),
+    long: rest.slice(26, 35),
+    symbolIcon: rest.charAt(35),
     StormDir: rest.slice(36, 39),
     StormSpeed: rest.slice(40, 43),
     StormType: validateStormType(rest.slice(44, 46)),

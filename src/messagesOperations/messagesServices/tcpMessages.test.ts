@@ -15,25 +15,30 @@ const decoder = createTcpMessages(
 
 const WEATHER = 'EA4XYZ-13>APRS,TCPIP*,qAC,T2EUSKADI:!4903.50N/07201.75W_180/010g015t068h50b10150';
 
+/** The line that the dispatcher reads of what quotedLine gives it: a leading quote is dropped. */
+const lineOf = (text: string) => (text.startsWith('"') ? text.slice(1) : text);
+
 describe('buffer elements', () => {
   it.each([
-    { name: 'a plain line', element: '"K1ABC>APRS:>hi"', text: '"K1ABC>APRS:>hi' },
-    { name: 'an escaped backslash', element: '"A>B:!x\\\\y"', text: '"A>B:!x\\y' },
+    { name: 'a plain line', element: '"K1ABC>APRS:>hi"', line: 'K1ABC>APRS:>hi' },
+    { name: 'an escaped backslash', element: '"A>B:!x\\\\y"', line: 'A>B:!x\\y' },
     {
       name: 'an escaped quote and a tab',
       element: '"A>B:>say \\"hi\\"\\t."',
-      text: '"A>B:>say "hi"\t.',
+      line: 'A>B:>say "hi"\t.',
     },
-    { name: 'a unicode escape', element: '"A>B:>\\u00e9t\\u00e9"', text: '"A>B:>été' },
+    { name: 'a unicode escape', element: '"A>B:>\\u00e9t\\u00e9"', line: 'A>B:>été' },
+    { name: 'a leading quote in the line', element: '"\\"A>B:>hi"', line: '"A>B:>hi' },
+    { name: 'a leading quote, no escape', element: '""A>B:>hi"', line: '"A>B:>hi' },
     // Not a JSON string: only the quotes go, the backslash stays.
-    { name: 'a bad escape', element: '"A>B:>\\q"', text: '"A>B:>\\q' },
-    { name: 'no closing quote', element: '"A>B:>\\"', text: '"A>B:>\\' },
-    { name: 'no quotes at all', element: 'A>B:>hi', text: 'A>B:>h' },
-    { name: 'only the two quotes', element: '""', text: '"' },
-    { name: 'one quote', element: '"', text: '' },
-    { name: 'nothing', element: '', text: '' },
-  ])('$name', ({ element, text }) => {
-    expect(quotedLine(element)).toBe(text);
+    { name: 'a bad escape', element: '"A>B:>\\q"', line: 'A>B:>\\q' },
+    { name: 'no closing quote', element: '"A>B:>\\"', line: 'A>B:>\\' },
+    { name: 'no quotes at all', element: 'A>B:>hi', line: 'A>B:>h' },
+    { name: 'only the two quotes', element: '""', line: '' },
+    { name: 'one quote', element: '"', line: '' },
+    { name: 'nothing', element: '', line: '' },
+  ])('$name', ({ element, line }) => {
+    expect(lineOf(quotedLine(element))).toBe(line);
   });
 });
 

@@ -10,19 +10,24 @@ export interface TcpMessages {
 }
 
 /**
- * The text that the dispatcher takes for one buffer element: the received line behind its
- * opening quote. The link holds each line as a JSON string literal, so a line that held a
- * backslash, a double quote or a control character has it escaped there; reading the literal
- * back makes every fixed position of a report count the line as it was received. An element
- * that is not such a literal only loses its last character, the closing quote it should have.
+ * The text that the dispatcher takes for one buffer element: the received line, behind an
+ * opening quote only when the line itself begins with one (the dispatcher drops a leading
+ * quote). The link holds each line as a JSON string literal, so a line that held a backslash, a
+ * double quote or a control character has it escaped there; reading the literal back makes
+ * every fixed position of a report count the line as it was received. An element that is not
+ * such a literal only loses its last character, the closing quote it should have.
  */
 export function quotedLine(element: string): string {
-  // Without a backslash the literal's inner text is the line itself.
-  if (element.indexOf('\\') < 0) return element.slice(0, -1);
+  if (element.indexOf('\\') < 0) {
+    // Without a backslash the literal's inner text is the line itself.
+    return element.charCodeAt(0) === 34 && element.charCodeAt(1) !== 34
+      ? element.slice(1, -1)
+      : element.slice(0, -1);
+  }
   if (element.length >= 2 && element.charCodeAt(0) === 34 && element.endsWith('"')) {
     try {
       const line: unknown = JSON.parse(element);
-      if (typeof line === 'string') return '"' + line;
+      if (typeof line === 'string') return line.charCodeAt(0) === 34 ? '"' + line : line;
     } catch {
       // Not a literal after all: handled as below.
     }

@@ -1,5 +1,5 @@
-import { isDigitOrWhiteSpaceCode } from './characterClasses';
-import { roundedText } from './decimalText';
+import { isDigitCode, isDigitOrWhiteSpaceCode, isWhiteSpaceCode } from './characterClasses';
+import { roundHalfAway } from './decimalText';
 import type { WeatherData, WeatherElementSet } from './records/decodedPacket';
 
 // The field decoders of APRS reports: each takes one field cut from a report body and gives a
@@ -18,11 +18,28 @@ function base91Sum(list: readonly number[]): number {
   return (l0 as number) * 753571 + (l1 as number) * 8281 + (l2 as number) * 91 + (l3 as number);
 }
 
-/** Degrees with two decimals and the hemisphere letter; the minus sign stays ("-12.50S"). */
+/** A whole number, halves away from zero; "NaN" when there is none. */
+function wholeText(value: number): string {
+  const rounded = roundHalfAway(value);
+  return Number.isFinite(rounded) ? String(rounded) : 'NaN';
+}
+
+/**
+ * Degrees with two decimals, halves away from zero, and the hemisphere letter; the minus sign
+ * stays ("-12.50S"). Written from whole hundredths: every compressed packet writes two.
+ */
 function compressedCoordinate(degrees: number, positive: string, negative: string): string {
-  const text = roundedText(degrees, 2);
+  const hundredths = roundHalfAway(degrees * 100);
+  if (!Number.isFinite(hundredths)) return 'NaN' + negative;
+  const size = Math.abs(hundredths);
+  const fraction = size % 100;
+  const text =
+    (hundredths < 0 ? '-' : '') +
+    String((size - fraction) / 100) +
+    (fraction < 10 ? '.0' : '.') +
+    String(fraction);
   // The letter follows the written value, so a value that rounds to 0 reads "0.00S".
-  return text + (Number(text) > 0 ? positive : negative);
+  return text + (hundredths > 0 ? positive : negative);
 }
 
 export function latitudeDecode(list: readonly number[]): string {
@@ -37,7 +54,7 @@ const NO_CST_DATA = 'T byte is not meaningful, so no course, speed or range data
 const CS_TOO_LARGE = 'error: cs[0] exceed 90';
 
 function courseSpeed(c: number, s: number): string {
-  return `course/speed: ${roundedText(c * 4, 0)},${roundedText(1.08 ** s - 1, 0)}`;
+  return `course/speed: ${wholeText(c * 4)},${wholeText(1.08 ** s - 1)}`;
 }
 
 /**
@@ -57,9 +74,9 @@ export function csAndTypeIdDecode(
   if (symbolCode === '_') return c < 90 ? courseSpeed(c, s) : CS_TOO_LARGE;
   const t = typeList[0] as number;
   // Bits 4 and 3 of the type value: 1 and 0 is the GGA source, whose bytes are an altitude.
-  if ((t & 0b11000) === 0b10000) return `altitude: ${roundedText(1.002 ** (c * 91 + s), 0)}`;
+  if ((t & 0b11000) === 0b10000) return `altitude: ${wholeText(1.002 ** (c * 91 + s))}`;
   if (c < 90) return courseSpeed(c, s);
-  if (c === 90) return `radio range: ${roundedText(2 * 1.08 ** s, 0)}`;
+  if (c === 90) return `radio range: ${wholeText(2 * 1.08 ** s)}`;
   return CS_TOO_LARGE;
 }
 
@@ -106,12 +123,20 @@ export function validateExtension(text: string): boolean {
   return true;
 }
 
-/** After the letter: optional blanks, an optional sign, then a digit or a point and a digit. */
-const NUMBER_AFTER_LETTER = /^.\s*[+-]?(?:\d|\.\d)/s;
-
-/** A weather element whose value begins with a number, unchanged; anything else gives "". */
+/**
+ * A weather element whose value begins with a number, unchanged; anything else gives "". After
+ * the letter may come blanks and a sign, then a digit, or a point and a digit.
+ */
 export function validateWeatherPar(element: string): string {
-  return NUMBER_AFTER_LETTER.test(element) ? element : '';
+  let at = 1;
+  while (isWhiteSpaceCode(element.charCodeAt(at))) at++;
+  const sign = element.charCodeAt(at);
+  if (sign === 43 || sign === 45) at++;
+  const first = element.charCodeAt(at);
+  if (isDigitCode(first) || (first === 46 && isDigitCode(element.charCodeAt(at + 1)))) {
+    return element;
+  }
+  return '';
 }
 
 /** The element of one letter: from its first occurrence, `size` characters, letter included. */
@@ -153,27 +178,26 @@ export function splitOtherParameters(text: string): WeatherElementSet {
 
 /** Tried in this order; a later match replaces an earlier one ("U2kr" wins over "U2k"). */
 const WEATHER_UNIT_CODES = ['Dvs', 'HKT', 'PIC', 'RSW', 'U-II', 'U2R', 'U2k', 'U2kr', 'U5', 'Upkm'];
+/** The same codes from the last to the first: the first of these found is the answer. */
+const UNIT_CODES_LAST_FIRST = [...WEATHER_UNIT_CODES].reverse();
 
 /** The weather station's unit code, found anywhere after the first character of the text. */
 export function validateWXUnit(text: string): string {
-  let unit = '';
-  for (const code of WEATHER_UNIT_CODES) {
-    if (text.indexOf(code, 1) >= 0) unit = code;
+  for (const code of UNIT_CODES_LAST_FIRST) {
+    if (text.indexOf(code, 1) >= 0) return code;
   }
-  return unit;
+  return '';
 }
 
 const SOFTWARE_LETTERS = 'dMPSWXw';
 
-/** The last software letter of the text once the unit code is taken out of it. */
+/** The last software letter of the text once the first occurrence of the unit code is out. */
 export function validateAPRSSoftware(text: string, unit: string): string {
-  let searched = text;
-  if (unit !== '') {
-    const at = text.indexOf(unit);
-    if (at >= 0) searched = text.slice(0, at) + text.slice(at + unit.length);
-  }
-  for (let i = searched.length - 1; i >= 0; i--) {
-    const letter = searched.charAt(i);
+  // The unit's characters are skipped where they stand rather than cut out of a copy.
+  const unitAt = unit === '' ? -1 : text.indexOf(unit);
+  for (let i = text.length - 1; i >= 0; i--) {
+    if (unitAt >= 0 && i >= unitAt && i < unitAt + unit.length) continue;
+    const letter = text.charAt(i);
     if (SOFTWARE_LETTERS.includes(letter)) return letter;
   }
   return '';
