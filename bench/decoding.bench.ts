@@ -14,11 +14,12 @@ import { createReportObjectService } from '../src/messagesOperations/messagesAux
 import { createTcpMessages } from '../src/messagesOperations/messagesServices/tcpMessages';
 
 // The decoding chain (batch decoder and record builder) on a busy APRS-IS mix, about one line
-// in ten a weather report, beside js-aprs-fap parsing the same lines.
+// in ten a weather report, beside js-aprs-fap parsing the same lines. Both keep what they make
+// of a batch until the batch is done, as a caller of either does with the list it gets.
 
 const LINES = 100_000;
 const OUR_ROUNDS = 15;
-const ORACLE_ROUNDS = 5;
+const ORACLE_ROUNDS = 7;
 
 /** The receive buffer the link makes of these lines: each in its JSON string form. */
 function receiveBuffer(lines: string[]): string[] {
@@ -46,7 +47,15 @@ function ours(buffer: string[]): number {
 
 const parser = new aprsParser();
 
-function oracle(lines: string[]): number {
+/** The oracle as a batch: every parsed line kept, as our batch decoder keeps its results. */
+function oracleKeeping(lines: string[]): number {
+  const parsed = new Array<unknown>(lines.length);
+  for (let i = 0; i < lines.length; i++) parsed[i] = parser.parseaprs(lines[i] as string);
+  return parsed.length;
+}
+
+/** The oracle line by line, each result dropped at once: its fastest use. */
+function oracleDropping(lines: string[]): number {
   let weather = 0;
   for (const line of lines) if (parser.parseaprs(line).wx) weather += 1;
   return weather;
@@ -65,15 +74,21 @@ function medianSeconds<T>(rounds: number, step: (input: T) => number, input: T):
 export function run(): void {
   const lines = aprsMix(LINES, 14580);
   const buffer = receiveBuffer(lines);
+  const escaped = buffer.filter((element) => element.includes('\\')).length;
   const records = ours(buffer);
-  const weather = oracle(lines);
+  const weather = oracleDropping(lines);
+  oracleKeeping(lines);
   const ourRate = LINES / medianSeconds(OUR_ROUNDS, ours, buffer);
-  const oracleRate = LINES / medianSeconds(ORACLE_ROUNDS, oracle, lines);
+  const keepingRate = LINES / medianSeconds(ORACLE_ROUNDS, oracleKeeping, lines);
+  const droppingRate = LINES / medianSeconds(ORACLE_ROUNDS, oracleDropping, lines);
   const rate = (perSecond: number) => `${(perSecond / 1e6).toFixed(2)} M lines/s`;
   console.log(
-    `decoding: ${buffer.length} lines; ${records} records from our chain, ${weather} weather reports for js-aprs-fap`,
+    `decoding: ${buffer.length} lines (${escaped} with an escape in the buffer); ` +
+      `${records} records from our chain, ${weather} weather reports for js-aprs-fap`,
   );
-  console.log(`  decodeRawTcp + getMapParameters   ${rate(ourRate)}  (goal over 1 M lines/s)`);
-  console.log(`  js-aprs-fap parseaprs             ${rate(oracleRate)}`);
-  console.log(`  ratio (goal at least 10)          ${(ourRate / oracleRate).toFixed(1)}`);
+  console.log(`  decodeRawTcp + getMapParameters     ${rate(ourRate)}  (goal over 1 M lines/s)`);
+  console.log(`  js-aprs-fap, every result kept      ${rate(keepingRate)}`);
+  console.log(`  js-aprs-fap, each result dropped    ${rate(droppingRate)}`);
+  console.log(`  ratio to the batch (goal at least 10)  ${(ourRate / keepingRate).toFixed(1)}`);
+  console.log(`  ratio to the dropping loop             ${(ourRate / droppingRate).toFixed(1)}`);
 }

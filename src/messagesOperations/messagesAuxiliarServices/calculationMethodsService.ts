@@ -54,8 +54,10 @@ export function createCalculationMethodsService(
   const routes: (Route | undefined)[] = [];
   for (const [id, route] of routeTable) routes[id.charCodeAt(0)] = route;
 
+  const routeOf = (id: string) => (id.length === 1 ? routes[id.charCodeAt(0)] : undefined);
+
   function dataTypedecode(id: string, rest: string, rawMessage: string): PacketResult {
-    const route = id.length === 1 ? routes[id.charCodeAt(0)] : undefined;
+    const route = routeOf(id);
     if (route === undefined || rest.length < route.minimum) return NO_PACKET;
     return route.decode(id, rest, rawMessage);
   }
@@ -66,7 +68,10 @@ export function createCalculationMethodsService(
       // The information field begins after the first ":", or is the whole line without one;
       // its first character is the identifier ("" for an empty field), the rest the body.
       const info = line.indexOf(':') + 1;
-      return dataTypedecode(line.charAt(info), line.slice(info + 1), line);
+      const id = line.charAt(info);
+      // Most lines are of a kind that is not routed: no body is cut for them.
+      if (routeOf(id) === undefined) return NO_PACKET;
+      return dataTypedecode(id, line.slice(info + 1), line);
     },
     dataTypedecode,
   };

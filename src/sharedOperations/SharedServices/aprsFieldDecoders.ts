@@ -124,25 +124,33 @@ export function validateExtension(text: string): boolean {
 }
 
 /**
- * A weather element whose value begins with a number, unchanged; anything else gives "". After
- * the letter may come blanks and a sign, then a digit, or a point and a digit.
+ * Whether the characters from `from` up to `end` begin with a number: optional blanks, an
+ * optional sign, then a digit, or a point and a digit.
  */
+function numberAt(text: string, from: number, end: number): boolean {
+  let at = from;
+  while (at < end && isWhiteSpaceCode(text.charCodeAt(at))) at++;
+  const sign = text.charCodeAt(at);
+  if (at < end && (sign === 43 || sign === 45)) at++;
+  if (at >= end) return false;
+  const first = text.charCodeAt(at);
+  return (
+    isDigitCode(first) || (first === 46 && at + 1 < end && isDigitCode(text.charCodeAt(at + 1)))
+  );
+}
+
+/** A weather element whose value (after its letter) begins with a number, unchanged; else "". */
 export function validateWeatherPar(element: string): string {
-  let at = 1;
-  while (isWhiteSpaceCode(element.charCodeAt(at))) at++;
-  const sign = element.charCodeAt(at);
-  if (sign === 43 || sign === 45) at++;
-  const first = element.charCodeAt(at);
-  if (isDigitCode(first) || (first === 46 && isDigitCode(element.charCodeAt(at + 1)))) {
-    return element;
-  }
-  return '';
+  return numberAt(element, 1, element.length) ? element : '';
 }
 
 /** The element of one letter: from its first occurrence, `size` characters, letter included. */
 function weatherElement(text: string, letter: string, size: number): string {
   const at = text.indexOf(letter);
-  return at < 0 ? '' : validateWeatherPar(text.slice(at, at + size));
+  if (at < 0) return '';
+  const end = Math.min(at + size, text.length);
+  // Tested where it stands, so that an element that is no number is never cut out.
+  return numberAt(text, at + 1, end) ? text.slice(at, end) : '';
 }
 
 /**
@@ -180,25 +188,40 @@ export function splitOtherParameters(text: string): WeatherElementSet {
 const WEATHER_UNIT_CODES = ['Dvs', 'HKT', 'PIC', 'RSW', 'U-II', 'U2R', 'U2k', 'U2kr', 'U5', 'Upkm'];
 /** The same codes from the last to the first: the first of these found is the answer. */
 const UNIT_CODES_LAST_FIRST = [...WEATHER_UNIT_CODES].reverse();
+const U_CODES = UNIT_CODES_LAST_FIRST.filter((code) => code.startsWith('U'));
+const OTHER_CODES = UNIT_CODES_LAST_FIRST.filter((code) => !code.startsWith('U'));
 
 /** The weather station's unit code, found anywhere after the first character of the text. */
 export function validateWXUnit(text: string): string {
-  for (const code of UNIT_CODES_LAST_FIRST) {
-    if (text.indexOf(code, 1) >= 0) return code;
+  // The "U" codes come last in the order; most texts hold no "U" at all.
+  if (text.indexOf('U', 1) >= 0) {
+    for (const code of U_CODES) if (text.indexOf(code, 1) >= 0) return code;
   }
+  for (const code of OTHER_CODES) if (text.indexOf(code, 1) >= 0) return code;
   return '';
 }
 
-const SOFTWARE_LETTERS = 'dMPSWXw';
+/** The software letters d, M, P, S, W, X and w, by character code. */
+function isSoftwareLetterCode(code: number): boolean {
+  return (
+    code === 100 ||
+    code === 77 ||
+    code === 80 ||
+    code === 83 ||
+    code === 87 ||
+    code === 88 ||
+    code === 119
+  );
+}
 
 /** The last software letter of the text once the first occurrence of the unit code is out. */
 export function validateAPRSSoftware(text: string, unit: string): string {
   // The unit's characters are skipped where they stand rather than cut out of a copy.
   const unitAt = unit === '' ? -1 : text.indexOf(unit);
+  const unitEnd = unitAt < 0 ? -1 : unitAt + unit.length;
   for (let i = text.length - 1; i >= 0; i--) {
-    if (unitAt >= 0 && i >= unitAt && i < unitAt + unit.length) continue;
-    const letter = text.charAt(i);
-    if (SOFTWARE_LETTERS.includes(letter)) return letter;
+    if (i < unitEnd && i >= unitAt) continue;
+    if (isSoftwareLetterCode(text.charCodeAt(i))) return text.charAt(i);
   }
   return '';
 }
