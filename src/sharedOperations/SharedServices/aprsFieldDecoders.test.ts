@@ -36,6 +36,8 @@ describe('compressed latitude and longitude', () => {
     { chars: '!!!!', lat: '90.00N' },
     // 45 x 91^3 + 45 x 91^2 is exactly 90 x 380926: the equator reads south.
     { chars: 'NN!!', lat: '0.00S' },
+    // One step less is a hair north of it: the letter follows the value, not its rounding.
+    { chars: 'NM{{', lat: '0.00N' },
     // South of the equator the minus sign stays in front of the digits beside the "S".
     { chars: ']!!!', lat: '-28.70S' },
   ])('latitude $chars is $lat', ({ chars, lat }) => {
@@ -46,6 +48,7 @@ describe('compressed latitude and longitude', () => {
     { chars: '<*e7', long: '-72.75W' },
     { chars: '!!!!', long: '-180.00W' },
     { chars: 'NN!!', long: '0.00W' },
+    { chars: 'NM{{', long: '0.00W' },
     { chars: ']!!!', long: '57.39E' },
   ])('longitude $chars is $long', ({ chars, long }) => {
     expect(longitudeDecode(base91(chars))).toBe(long);

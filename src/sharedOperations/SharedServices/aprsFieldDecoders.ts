@@ -38,8 +38,8 @@ function compressedCoordinate(degrees: number, positive: string, negative: strin
     String((size - fraction) / 100) +
     (fraction < 10 ? '.0' : '.') +
     String(fraction);
-  // The letter follows the written value, so a value that rounds to 0 reads "0.00S".
-  return text + (hundredths > 0 ? positive : negative);
+  // The letter follows the value itself: 0 is south (or west), and so is anything below it.
+  return text + (degrees > 0 ? positive : negative);
 }
 
 export function latitudeDecode(list: readonly number[]): string {
