@@ -8,6 +8,7 @@ import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
 import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
+import { installAutomationHooks } from './platform/browser/automationHooks';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
 import { screenTable } from './routes';
 import './styles.css';
@@ -24,6 +25,7 @@ const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =
   services.find(name),
 );
 startApp({ services, platform });
+installAutomationHooks(services);
 
 const app = createApp(App);
 app.provide(servicesKey, services);

@@ -1,11 +1,16 @@
 import type { ServiceFactories } from '../core/services';
 import { createMarinersService, type MarinersService } from './Mariners/js/marinersService';
+import {
+  createMonitorHeaderService,
+  type MonitorHeaderService,
+} from './MonitorHeader/js/monitorHeaderService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
 
 /** The screens' own services. */
 export interface StarterServices {
   navigatorsService: NavigatorsService;
   marinersService: MarinersService;
+  monitorHeaderService: MonitorHeaderService;
 }
 
 declare module '../core/services' {
@@ -22,4 +27,10 @@ export const starterServices: ServiceFactories<StarterServices> = {
     ),
   marinersService: (_s, { platform, settings }) =>
     createMarinersService(platform.http, settings.listServerBase, platform.log),
+  monitorHeaderService: (s) =>
+    createMonitorHeaderService({
+      store: s.get('dbOperationsService'),
+      settings: s.get('localStorageService'),
+      aux: s.get('auxiliarMethodsService'),
+    }),
 };
