@@ -11,7 +11,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../test/browser/harness';
 import { parseStationList } from '../src/messagesOperations/messagesServices/stationListParser';
-import type { StationRecord } from '../src/messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../src/sharedOperations/SharedServices/records/stationRecord';
 import { mapToMarkerDistance } from '../src/sharedOperations/SharedServices/geodesy';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { selectRegion } from '../server/lists/region';

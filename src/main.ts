@@ -3,14 +3,19 @@ import { createWebHashHistory } from 'vue-router';
 import App from './App.vue';
 import { buildAppServices, startApp } from './app/app.module';
 import { createAppRouter } from './platform/browser/screenRouter';
+import { appBuild } from './core/appBuild';
 import { readBuildSettings } from './core/buildSettings';
 import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
 import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
+import { installAutomationHooks } from './platform/browser/automationHooks';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
 import { screenTable } from './routes';
 import './styles.css';
+
+// Which build runs, for whoever looks at the page (and the update test).
+document.documentElement.dataset.build = appBuild;
 
 // Load phase: services over the browser platform, the screen table, the modules, the page.
 const settings = readBuildSettings(import.meta.env);
@@ -21,6 +26,7 @@ const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =
   services.find(name),
 );
 startApp({ services, platform });
+installAutomationHooks(services);
 
 const app = createApp(App);
 app.provide(servicesKey, services);

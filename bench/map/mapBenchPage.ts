@@ -4,7 +4,7 @@ import { Map as MapLibreMap, Marker } from 'maplibre-gl';
 import { buildAppServices } from '../../src/app/app.module';
 import { defaultBuildSettings } from '../../src/core/buildSettings';
 import { createViewState } from '../../src/core/viewState';
-import type { StationRecord } from '../../src/messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { hostTimers } from '../../src/platform/hostTimers';
 import type { MapHandle, MapOptions } from '../../src/platform/mapView';
 import { MapLibreMapHandle, ZOOM_OFFSET } from '../../src/platform/browser/map/maplibreMap';

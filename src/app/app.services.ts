@@ -1,12 +1,17 @@
 import type { ServiceFactories } from '../core/services';
 import { createMapService, type MapService } from './Map/js/mapService';
 import { createMarinersService, type MarinersService } from './Mariners/js/marinersService';
+import {
+  createMonitorHeaderService,
+  type MonitorHeaderService,
+} from './MonitorHeader/js/monitorHeaderService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
 
 /** The screens' own services. */
 export interface StarterServices {
   navigatorsService: NavigatorsService;
   marinersService: MarinersService;
+  monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
 }
 
@@ -24,6 +29,12 @@ export const starterServices: ServiceFactories<StarterServices> = {
     ),
   marinersService: (_s, { platform, settings }) =>
     createMarinersService(platform.http, settings.listServerBase, platform.log),
+  monitorHeaderService: (s) =>
+    createMonitorHeaderService({
+      store: s.get('dbOperationsService'),
+      settings: s.get('localStorageService'),
+      aux: s.get('auxiliarMethodsService'),
+    }),
   mapService: (s, { platform, view }) =>
     createMapService({
       mapView: platform.map,

@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { STATION_LIST_PATH } from '../../src/messagesOperations/messagesServices/navtexMessages';
+import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import type { StationRecord } from '../../src/messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import {
   getDistanceToBeacon,
   getHeadingToBeacon,
@@ -31,7 +31,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
   const outside: string[] = [];
 
   beforeAll(async () => {
-    const body = await (await fetch(suite.app.url + STATION_LIST_PATH.slice(1))).text();
+    const body = await (await fetch(suite.app.url + STATION_LIST.path.slice(1))).text();
     stations = parseStationList(body).slice(0, 4443);
   });
 
@@ -76,7 +76,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
       lastUserLongitude: String(USER.longitude),
       ...stored,
     });
-    const listArrived = page.waitForResponse((r) => r.url().endsWith(STATION_LIST_PATH));
+    const listArrived = page.waitForResponse((r) => r.url().endsWith(STATION_LIST.path));
     await page.goto(suite.app.url);
     await listArrived;
     // The next rest feeds the downloaded list to the store and draws it.

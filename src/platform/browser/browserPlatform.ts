@@ -10,6 +10,7 @@ import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
 import { ServerGeocoder } from './serverGeocoder';
 import { MapLibreMapView } from './map/maplibreMapView';
+import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 
@@ -39,5 +40,6 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     device: new BrowserDevice(consoleLog),
     timers: hostTimers,
     log: consoleLog,
+    updates: new ServiceWorkerUpdates(consoleLog),
   };
 }

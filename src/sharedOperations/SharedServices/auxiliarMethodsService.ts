@@ -1,3 +1,4 @@
+import { aprsFieldDecoders, type AprsFieldDecoders } from './aprsFieldDecoders';
 import {
   degreesToRadians,
   getDistanceToBeacon,
@@ -7,6 +8,7 @@ import {
   mapToMarkerDistance,
   radiansToDegrees,
 } from './geodesy';
+import { ledGlyphs, type LedGlyphs } from './ledGlyphs';
 import { getSunriseSunset, type SunTimes } from './sunriseSunset';
 import { createUnitConversions, type UnitConversions, type UnitSettings } from './unitConversions';
 
@@ -15,7 +17,7 @@ import { createUnitConversions, type UnitConversions, type UnitSettings } from '
  * conversions for display. Every screen that shows a distance or bearing uses these, so the
  * constants and the rounding are the same everywhere.
  */
-export interface AuxiliarMethodsService extends UnitConversions {
+export interface AuxiliarMethodsService extends UnitConversions, LedGlyphs, AprsFieldDecoders {
   degreesToRadians: typeof degreesToRadians;
   radiansToDegrees: typeof radiansToDegrees;
   getDistanceToBeacon: typeof getDistanceToBeacon;
@@ -39,6 +41,7 @@ export function createAuxiliarMethodsService(
   now: () => Date,
 ): AuxiliarMethodsService {
   return {
+    ...aprsFieldDecoders,
     degreesToRadians,
     radiansToDegrees,
     getDistanceToBeacon,
@@ -52,5 +55,6 @@ export function createAuxiliarMethodsService(
         now(),
       ),
     ...createUnitConversions(settings),
+    ...ledGlyphs,
   };
 }

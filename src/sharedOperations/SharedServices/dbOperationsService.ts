@@ -1,6 +1,7 @@
-import type { StationRecord } from '../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from './records/stationRecord';
 import type { Timers } from '../../platform/timers';
 import { rangeKm, rangePoint, type RangePoint } from './geodesy';
+import { STATION_CAPACITY } from './listContract';
 
 /** What the store reads of a message record; the record builder gives it the other fields. */
 export interface StoredMessage {
@@ -37,7 +38,7 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
   replaceMessage(record: M, position: number): void;
   findMessage(callSign: string): M | undefined;
   checkIsNew(callSign: string): number;
-  getMessageOrigin(callSign: string): unknown;
+  getMessageOrigin(callSign: string): M['originMsg'] | undefined;
   getMessagePackage(): M[];
   cleanMessages(): Promise<boolean>;
   getMessageDisplay(): StationRecord | M | undefined;
@@ -48,8 +49,6 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
   findNavtexArea(title?: string, subtitle?: string): NavtexAreaStatus;
 }
 
-/** Two limits of the catalogue: the store holds 4443 stations, the feeder re-downloads at 4000. */
-export const STATION_CAPACITY = 4443;
 export const EXPIRY_PERIOD_MS = 900_000;
 export const MESSAGE_AGE_LIMIT_MS = 600_000;
 

@@ -1,4 +1,4 @@
-import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { InfoWindowContent } from '../../../platform/mapView';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 

@@ -1,4 +1,4 @@
-import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type {
   InfoWindowContent,
   MapHandle,
@@ -9,6 +9,7 @@ import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedSer
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 import { messageWindow, STATION_PICTURE, stationWindow } from './infoWindowContent';
 
 /** User and station markers: a 22 px picture standing on its point, the label under it. */
@@ -64,14 +65,6 @@ export function createMarkerState(): MarkerState {
   };
 }
 
-/** What a received station record offers the markers; the record builder gives the rest. */
-interface MarkedMessage {
-  callSign: string;
-  lat?: unknown;
-  long?: unknown;
-  rawMessage?: unknown;
-}
-
 export type MarkerSettings = Pick<
   LocalStorageService,
   | 'getSymbolStopped'
@@ -90,7 +83,7 @@ export interface MarkerDeps {
     AuxiliarMethodsService,
     'getHeadingToBeacon' | 'getDistanceToBeacon' | 'mapToMarkerDistance'
   >;
-  store: Pick<DbOperationsService, 'getStationPackage' | 'getMessagePackage'>;
+  store: Pick<DbOperationsService<MessageRecord>, 'getStationPackage' | 'getMessagePackage'>;
 }
 
 export interface MapMarkers {
@@ -267,15 +260,10 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const lat = settings.getMapCenterLat() ?? 'NaN';
     const lng = settings.getMapCenterLong() ?? 'NaN';
     const labels = settings.getCallsignLabels();
-    for (const record of store.getMessagePackage() as unknown as MarkedMessage[]) {
+    for (const record of store.getMessagePackage()) {
       const callSign = record.callSign;
-      const raw = String(record.rawMessage ?? '');
-      const distance = aux.mapToMarkerDistance(
-        lat,
-        lng,
-        record.lat as number | string,
-        record.long as number | string,
-      );
+      const raw = record.rawMessage;
+      const distance = aux.mapToMarkerDistance(lat, lng, record.lat, record.long);
       const inRange = Number(state.radius) - Number(distance) > 0;
       const label = labels === 0 ? BLANK_LABEL : callSign;
       const make = () => {

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredMessage } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { STATION_PICTURE } from './infoWindowContent';
 import { CENTRE_HINT, CENTRE_PICTURE, MAP_AREA_ID, MAP_VIEW_MESSAGE } from './mapService';
-import { kmToDegrees, labelsOf, mapTestKit, station, stationMarkers, viewOf } from './mapTestKit';
+import {
+  kmToDegrees,
+  labelsOf,
+  mapTestKit,
+  messageRecord,
+  station,
+  stationMarkers,
+  viewOf,
+} from './mapTestKit';
 
 const LISBON = { lat: 38.5, lng: -9.25 };
 
@@ -63,12 +70,7 @@ describe('the visible range', () => {
 
   it('resets the message feed at every change of the area after the first', async () => {
     const kit = openedAt(LISBON, 25);
-    const record: StoredMessage = {
-      callSign: 'EA1ABC',
-      TimeStamp: new Date(kit.platform.timers.now()),
-      originMsg: {},
-      isStation: false,
-    };
+    const record = messageRecord('EA1ABC', 38.5, -9.2, new Date(kit.platform.timers.now()));
     kit.store.storeMessages(record);
     await settle();
     expect(kit.store.getMessagePackage()).toEqual([record]);

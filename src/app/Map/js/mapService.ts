@@ -14,6 +14,7 @@ import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedSer
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import type { TcpConnectionManager } from '../../../sharedOperations/tcpConnectionManager';
 import {
@@ -99,7 +100,7 @@ export interface MapServiceDeps {
   link: Pick<TcpConnectionManager, 'updateActiveFilter' | 'getActiveFilter'>;
   feed: Pick<AprsMessages, 'resetMessages' | 'getStations'>;
   store: Pick<
-    DbOperationsService,
+    DbOperationsService<MessageRecord>,
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage'
   >;
   location: Pick<UserLocationService, 'currentPosition'>;

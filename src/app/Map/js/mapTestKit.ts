@@ -1,7 +1,8 @@
 import { buildAppServices } from '../../app.module';
 import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState } from '../../../core/viewState';
-import type { StationRecord } from '../../../messagesOperations/messagesServices/stationRecord';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { LatLng } from '../../../platform/mapView';
 import type { FakeMap, FakeMarker } from '../../../platform/test/fakeMapView';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
@@ -50,6 +51,31 @@ export function station(
     isStation: true,
     ...extra,
   } satisfies StationRecord;
+}
+
+/** A received position report as the record builder makes one, at a given point. */
+export function messageRecord(callSign: string, lat: number, long: number, at = new Date(0)) {
+  const rawMessage = `${callSign}>APRS,TCPIP*:!3848.00N/00912.00W>moving east`;
+  return {
+    callSign,
+    msgType: '!',
+    lat,
+    long,
+    symbolIcon: '>',
+    SysTabID: '/',
+    TimeStamp: at,
+    rawMessage,
+    isStation: false,
+    originMsg: {
+      msgType: '!',
+      rawMessage,
+      lat: '3848.00N',
+      SysTabID: '/',
+      long: '00912.00W',
+      symbolIcon: '>',
+      comment: 'moving east',
+    },
+  } satisfies MessageRecord;
 }
 
 /** Degrees of latitude that the range formula measures as `km`. */
