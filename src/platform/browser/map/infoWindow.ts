@@ -3,6 +3,8 @@ import type { InfoWindowContent, LatLng, PixelPoint } from '../../mapView';
 
 /** Room kept between an opened window and the edges of the map. */
 const EDGE_MARGIN_PX = 12;
+/** At the top the window stays clear of the buttons over the map's corner as well. */
+const TOP_MARGIN_PX = 64;
 
 /**
  * Only addresses inside the app may be followed from a window: its texts come from downloaded
@@ -100,7 +102,7 @@ export class InfoWindow {
       return 0;
     };
     const dx = shift(box.left, box.right, area.left + EDGE_MARGIN_PX, area.right - EDGE_MARGIN_PX);
-    const dy = shift(box.top, box.bottom, area.top + EDGE_MARGIN_PX, area.bottom - EDGE_MARGIN_PX);
+    const dy = shift(box.top, box.bottom, area.top + TOP_MARGIN_PX, area.bottom - EDGE_MARGIN_PX);
     if (dx !== 0 || dy !== 0) this.map.panBy([dx, dy], { duration: 250 });
   }
 }
