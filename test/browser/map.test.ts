@@ -10,7 +10,8 @@ import {
   getHeadingToBeacon,
 } from '../../src/sharedOperations/SharedServices/geodesy';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
-import { labelBox, pagePoint, storedCentre, whitePixels } from './mapPage';
+import { visibleRadiusKm } from '../../src/app/Map/js/mapViewport';
+import { labelBox, northEastCorner, pagePoint, storedCentre, whitePixels } from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -124,6 +125,21 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     await expect.poll(() => storedCentre(page)).toEqual({ lat: '57.200000', lng: '-2.200000' });
     expect(new Set(outside).size).toBeGreaterThan(0);
     expect([...new Set(outside)].every((origin) => MAP_ORIGINS.includes(origin))).toBe(true);
+  });
+
+  it('measures the range of a flat phone map at zoom 10 from its centre to its corner', async () => {
+    await openPhone({ MapStyle: '1', lastUserLatitude: '57.2', lastUserLongitude: '-2.2' });
+    await page.goto(suite.app.url);
+    await expect.poll(() => storedCentre(page)).toEqual({ lat: '57.200000', lng: '-2.200000' });
+    const corner = await northEastCorner(page);
+    const km = visibleRadiusKm({ lat: 57.2, lng: -2.2 }, corner);
+    // About 26 km for the 360 by 487 px map of this phone: 82 m a pixel at 57 degrees north.
+    expect(km).toBeGreaterThan(20);
+    expect(km).toBeLessThan(32);
+    const shown = Number(await page.locator('[data-test="range"]').innerText());
+    expect(Math.abs(shown - km)).toBeLessThanOrEqual(1);
+    const stored = await page.evaluate(() => localStorage.getItem('mapRadius'));
+    expect(Math.abs(Number(stored) - km)).toBeLessThanOrEqual(1);
   });
 
   it('draws the stations in range with their labels; a tap opens the window of one', async () => {

@@ -12,6 +12,23 @@ function mercator(lat: number, lng: number) {
   };
 }
 
+function fromMercator(x: number, y: number) {
+  const n = Math.PI - (2 * Math.PI * y) / WORLD_PX;
+  return {
+    lat: (180 / Math.PI) * Math.atan(Math.sinh(n)),
+    lng: (x / WORLD_PX) * 360 - 180,
+  };
+}
+
+/** The point of the earth at the north-east corner of a flat map's area, at zoom 10. */
+export async function northEastCorner(page: Page) {
+  const area = await page.locator('#map-area').boundingBox();
+  if (!area) throw new Error('no map area on the page');
+  const centre = await storedCentre(page);
+  const c = mercator(Number(centre.lat), Number(centre.lng));
+  return fromMercator(c.x + area.width / 2, c.y - area.height / 2);
+}
+
 /** The stored centre of the visible area, as the map writes it at every change. */
 export async function storedCentre(page: Page): Promise<{ lat: string; lng: string }> {
   return page.evaluate(() => ({
