@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerOptions } from './options';
 import { aprsBridge } from './plugins/aprsBridge';
 import { listServer } from './plugins/listServer';
+import { reverseGeocoder } from './plugins/reverseGeocoder';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
 
@@ -15,14 +16,26 @@ export async function buildServer(
   options: ServerOptions,
   hooks: ServerHooks = {},
 ): Promise<FastifyInstance> {
-  const server = Fastify({ logger: options.logRequests ? { level: 'info' } : false });
+  const server = Fastify({
+    logger: options.logRequests ? { level: 'info' } : false,
+    // Only a named proxy may say who the client is; anyone else's X-Forwarded-For is ignored.
+    trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
+  });
   await server.register(securityHeaders, { mapHosts: options.mapHosts });
-  await server.register(aprsBridge, { allow: options.aprsAllow });
+  await server.register(aprsBridge, {
+    allow: options.aprsAllow,
+    origins: options.origins,
+    maxBridges: options.maxBridges,
+  });
   await server.register(listServer, {
     navaids: options.navaids,
     navaidsUrl: options.navaidsUrl,
     cacheDir: options.cacheDir,
     region: options.region,
+    report: hooks.report ?? ((line) => console.warn(line)),
+  });
+  await server.register(reverseGeocoder, {
+    providerUrl: options.geocoderUrl,
     report: hooks.report ?? ((line) => console.warn(line)),
   });
   await server.register(staticApp, { appDir: options.appDir });

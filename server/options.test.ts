@@ -66,6 +66,54 @@ describe('APRS-IS allow-list options', () => {
   );
 });
 
+describe('bridge options', () => {
+  it('takes the origins of the addresses it listens on, and 200 bridges, by default', () => {
+    expect(parseServerOptions([], {})).toMatchObject({ origins: [], maxBridges: 200 });
+  });
+
+  it('gathers the app origins from the environment and the repeated option, as browsers write them', () => {
+    const options = parseServerOptions(
+      ['--origin', 'HTTPS://Vantoro.Example.org:443/', '--origin', 'http://10.0.0.2:8080'],
+      { VANTORO_ORIGINS: 'https://a.example , http://b.example:80', VANTORO_MAX_BRIDGES: '50' },
+    );
+    expect(options.origins).toEqual([
+      'https://a.example',
+      'http://b.example',
+      'https://vantoro.example.org',
+      'http://10.0.0.2:8080',
+    ]);
+    expect(options.maxBridges).toBe(50);
+    expect(parseServerOptions(['--max-bridges', '7'], { VANTORO_MAX_BRIDGES: '50' })).toMatchObject(
+      { maxBridges: 7 },
+    );
+  });
+
+  it('trusts the forwarding headers of the named proxies only', () => {
+    expect(parseServerOptions([], {}).trustedProxies).toEqual([]);
+    const options = parseServerOptions(['--trusted-proxy', '::1', '--trusted-proxy', 'loopback'], {
+      VANTORO_TRUSTED_PROXIES: '10.0.0.0/8, 192.168.1.2',
+    });
+    expect(options.trustedProxies).toEqual(['10.0.0.0/8', '192.168.1.2', '::1', 'loopback']);
+  });
+
+  it.each([
+    ['--origin', 'vantoro.example.org'],
+    ['--origin', 'https://vantoro.example.org/app'],
+    ['--origin', 'https://vantoro.example.org/?x=1'],
+    ['--origin', 'ftp://vantoro.example.org'],
+    ['--origin', 'https://user@vantoro.example.org'],
+    ['--max-bridges', '0'],
+    ['--max-bridges', '-3'],
+    ['--max-bridges', '2.5'],
+    ['--max-bridges', 'many'],
+    ['--trusted-proxy', 'proxy.example'],
+    ['--trusted-proxy', '10.0.0.0/33'],
+    ['--trusted-proxy', '10.0.0.1/8/1'],
+  ])('refuses %s %s', (option, value) => {
+    expect(() => parseServerOptions([option, value], {})).toThrow(OptionsError);
+  });
+});
+
 describe('station list options', () => {
   it('downloads the public list into .cache by default, every country in file order', () => {
     expect(parseServerOptions([], {})).toMatchObject({

@@ -1,6 +1,10 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
-import type { AprsEndpoint } from './plugins/aprsBridge';
+import { DEFAULT_MAX_BRIDGES, type AprsEndpoint } from './plugins/aprsBridge';
+import { normalOrigin } from './plugins/origins';
+import { STATION_CAPACITY } from '../src/sharedOperations/SharedServices/listContract';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
+import { isProviderTemplate } from './geocoder/onlineGeocoder';
 
 /** How the companion server is started: command-line options over environment variables. */
 export interface ServerOptions {
@@ -14,6 +18,18 @@ export interface ServerOptions {
   logRequests: boolean;
   /** The APRS-IS servers that the bridge may open: the public pools and those added. */
   aprsAllow: AprsEndpoint[];
+  /**
+   * The origins the app's pages come from (behind a TLS proxy: its https origin); the bridge
+   * serves only pages from these. Empty: the origins of the addresses the server listens on.
+   */
+  origins: string[];
+  /** Bridges the whole server holds at once. */
+  maxBridges: number;
+  /**
+   * Addresses (or ADDRESS/PREFIX ranges) of reverse proxies whose X-Forwarded-For names the
+   * client, so that limits per client apply to the people behind the proxy. Empty: none.
+   */
+  trustedProxies: string[];
   /** The navaid list (OurAirports CSV) behind the station list; absent: download it. */
   navaids?: string;
   /** Where the public navaid list is downloaded from; empty for no download. */
@@ -22,6 +38,8 @@ export interface ServerOptions {
   cacheDir: string;
   /** Which stations the station list holds, and in which order. */
   region: RegionSelection;
+  /** An online reverse geocoder's address with {lat} and {lng}; absent: the gazetteer alone. */
+  geocoderUrl?: string;
 }
 
 /** The public APRS-IS server pools, on their filtered port. */
@@ -48,6 +66,34 @@ function list(value: string | undefined): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+}
+
+function origin(text: string): string {
+  const normal = normalOrigin(text);
+  if (normal === undefined) {
+    throw new OptionsError(`not an http or https origin (no path): ${text}`);
+  }
+  return normal;
+}
+
+/** An address, an ADDRESS/PREFIX range, or a name of such ranges that the proxy check knows. */
+function proxyAddress(text: string): string {
+  if (['loopback', 'linklocal', 'uniquelocal'].includes(text)) return text;
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  const bits = Number(prefix);
+  const prefixOk =
+    prefix === undefined || (/^\d+$/.test(prefix) && bits <= (family === 6 ? 128 : 32));
+  if (family === 0 || !prefixOk || rest.length > 0) {
+    throw new OptionsError(`not an address or ADDRESS/PREFIX: ${text}`);
+  }
+  return text;
+}
+
+function positiveWhole(text: string, what: string): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < 1) throw new OptionsError(`${what}: ${text}`);
+  return value;
 }
 
 function portNumber(text: string): number {
@@ -102,6 +148,15 @@ function recordOrder(text: string): RecordOrder {
   throw new OptionsError(`the order is file, name, country or near:LAT,LON: ${text}`);
 }
 
+/** The template itself stays out of the message: it may hold the provider's key. */
+function geocoderTemplate(template: string | undefined): string | undefined {
+  if (template === undefined || template === '') return undefined;
+  if (!isProviderTemplate(template)) {
+    throw new OptionsError('the geocoder URL must be an http(s) address with {lat} and {lng}');
+  }
+  return template;
+}
+
 export const usage = `Usage: npm start -- [options]
   --host HOST        address to listen on (default ${DEFAULT_HOST}, or HOST)
   --port PORT        port to listen on (default ${DEFAULT_PORT}, or PORT)
@@ -112,6 +167,16 @@ export const usage = `Usage: npm start -- [options]
                      an APRS-IS server the bridge may open besides the public
                      pools on port 14580 (repeatable, or VANTORO_APRS_ALLOW,
                      comma-separated)
+  --origin ORIGIN    an origin the app's pages are served from, as
+                     https://vantoro.example.org behind a TLS proxy (repeatable, or
+                     VANTORO_ORIGINS, comma-separated); the bridge serves only pages
+                     from these (default: the addresses the server listens on)
+  --max-bridges N    APRS-IS bridges the server holds at once (default
+                     ${DEFAULT_MAX_BRIDGES}, or VANTORO_MAX_BRIDGES)
+  --trusted-proxy ADDRESS
+                     a reverse proxy (address, ADDRESS/PREFIX or loopback) whose
+                     X-Forwarded-For names the client (repeatable, or
+                     VANTORO_TRUSTED_PROXIES, comma-separated)
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
@@ -123,7 +188,10 @@ Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --bbox=W,S,E,N     only stations inside this box in degrees, west to east (or
                      VANTORO_BBOX); write it with "=" when it starts with a minus
   --order ORDER      file (default), name, country or near:LAT,LON (nearest first);
-                     or VANTORO_ORDER. The app keeps the first 4443 records.`;
+                     or VANTORO_ORDER. The app keeps the first ${STATION_CAPACITY} records.
+Reverse geocoder (offline, from the GeoNames gazetteer, unless a provider is named):
+  --geocoder-url URL an online provider to ask first, its address with {lat} and {lng}
+                     (or VANTORO_GEOCODER_URL); the gazetteer answers when it fails`;
 
 export function parseServerOptions(
   argv: string[],
@@ -141,12 +209,16 @@ export function parseServerOptions(
         'map-host': { type: 'string', multiple: true },
         'log-requests': { type: 'boolean' },
         'aprs-allow': { type: 'string', multiple: true },
+        origin: { type: 'string', multiple: true },
+        'max-bridges': { type: 'string' },
+        'trusted-proxy': { type: 'string', multiple: true },
         navaids: { type: 'string' },
         'navaids-url': { type: 'string' },
         'cache-dir': { type: 'string' },
         countries: { type: 'string' },
         bbox: { type: 'string' },
         order: { type: 'string' },
+        'geocoder-url': { type: 'string' },
       },
     });
   } catch (error) {
@@ -164,6 +236,14 @@ export function parseServerOptions(
       ...DEFAULT_APRS_ALLOW,
       ...[...list(env.VANTORO_APRS_ALLOW), ...(values['aprs-allow'] ?? [])].map(parseEndpoint),
     ],
+    origins: [...list(env.VANTORO_ORIGINS), ...(values.origin ?? [])].map(origin),
+    maxBridges: positiveWhole(
+      values['max-bridges'] ?? (env.VANTORO_MAX_BRIDGES || String(DEFAULT_MAX_BRIDGES)),
+      'the bridge cap is a whole number of at least 1',
+    ),
+    trustedProxies: [...list(env.VANTORO_TRUSTED_PROXIES), ...(values['trusted-proxy'] ?? [])].map(
+      proxyAddress,
+    ),
     navaids: values.navaids ?? (env.VANTORO_NAVAIDS || undefined),
     navaidsUrl: values['navaids-url'] ?? env.VANTORO_NAVAIDS_URL ?? DEFAULT_NAVAIDS_URL,
     cacheDir: values['cache-dir'] ?? (env.VANTORO_CACHE_DIR || DEFAULT_CACHE_DIR),
@@ -172,5 +252,6 @@ export function parseServerOptions(
       box: bbox === undefined ? undefined : boundingBox(bbox),
       order: recordOrder(values.order ?? (env.VANTORO_ORDER || 'file')),
     },
+    geocoderUrl: geocoderTemplate(values['geocoder-url'] ?? env.VANTORO_GEOCODER_URL),
   };
 }

@@ -1,7 +1,9 @@
 import { buttonPictures } from '../../src/img/buttons/drawings';
 import { iconPictures } from '../../src/img/icons/drawings';
+import { ledPictures } from '../../src/img/leds/drawings';
 import { monitorPictures } from '../../src/img/monitor/drawings';
 import { listPictures } from '../../src/img/icons/listDrawings';
+import { flagPictures } from './flags';
 import type { Picture } from './picture';
 
 /** Every picture the app uses; a new drawing table is added here. */
@@ -10,4 +12,6 @@ export const allPictures: Picture[] = [
   ...buttonPictures,
   ...monitorPictures,
   ...listPictures,
+  ...ledPictures,
+  ...flagPictures,
 ];

@@ -17,6 +17,11 @@ export function svgPicture(name: string, width: number, height: number, body: st
   };
 }
 
+/** The same drawing rendered at another width, under another name. */
+export function resizedPicture(picture: Picture, name: string, width: number): Picture {
+  return { ...picture, name, width, height: Math.round((picture.height * width) / picture.width) };
+}
+
 /**
  * A bitmap kept as rows of characters; each character names a colour of the palette and "." is
  * transparent. Every cell becomes a square of `scale` pixels.

@@ -1,6 +1,12 @@
+import {
+  NAVTEX_LIST,
+  NOTICE_LIST,
+  type NavtexElement,
+  type NoticeElement,
+} from '../../src/sharedOperations/SharedServices/listContract';
 import { navtexAreas, type NavtexArea } from './navtexAreas';
 import { noticePublishers, type NoticePublisher } from './noticePublishers';
-import { elements, XML_DECLARATION } from './recordFields';
+import { writeDocument, writeRecord } from './recordFields';
 
 /** The flag of an ISO country code as its emoji, followed by the blank before the area. */
 export function flagText(country: string): string {
@@ -13,30 +19,28 @@ export function flagText(country: string): string {
  * link stands before it in its own element.
  */
 export function writeNavtexDocument(areas: NavtexArea[] = navtexAreas): string {
-  const records = areas.map(
-    (a) =>
-      `<NAVAREA>${elements([
-        ['FLAG', flagText(a.country)],
-        ['AREA', a.area],
-        ['URL', a.url],
-        ['COMMENTS', `${a.waters}. Coordinator: ${a.coordinator}`],
-      ])}</NAVAREA>\n`,
-  );
-  return XML_DECLARATION + '<NAVTEX_LIST>\n' + records.join('') + '</NAVTEX_LIST>\n';
+  const records = areas.map((a) => {
+    const fields: Record<NavtexElement, string> = {
+      FLAG: flagText(a.country),
+      AREA: a.area,
+      URL: a.url,
+      COMMENTS: `${a.waters}. Coordinator: ${a.coordinator}`,
+    };
+    return writeRecord(NAVTEX_LIST, (element) => fields[element]);
+  });
+  return writeDocument(NAVTEX_LIST, records);
 }
 
 /** The notices list: the link ends each record (the app splits at "</URL>"), so it comes last. */
 export function writeNoticeDocument(publishers: NoticePublisher[] = noticePublishers): string {
-  const records = publishers.map(
-    (p) =>
-      `<NOTICE>${elements([
-        ['FLAG', flagText(p.country)],
-        ['AREA', p.area],
-        ['SOURCE', p.source],
-        ['URL', p.url],
-      ])}</NOTICE>\n`,
-  );
-  return (
-    XML_DECLARATION + '<NOTICES_TO_MARINERS>\n' + records.join('') + '</NOTICES_TO_MARINERS>\n'
-  );
+  const records = publishers.map((p) => {
+    const fields: Record<NoticeElement, string> = {
+      FLAG: flagText(p.country),
+      AREA: p.area,
+      SOURCE: p.source,
+      URL: p.url,
+    };
+    return writeRecord(NOTICE_LIST, (element) => fields[element]);
+  });
+  return writeDocument(NOTICE_LIST, records);
 }

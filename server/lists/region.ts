@@ -37,8 +37,9 @@ function greatCircle(lat1: number, lon1: number, lat2: number, lon2: number): nu
 }
 
 /**
- * The navaids of the selected region in the selected order. The app keeps the first 4443
- * records of the list, so the order decides which stations a large region keeps.
+ * The navaids of the selected region in the selected order. The app keeps the first
+ * STATION_CAPACITY records of the list, so the order decides which stations a large region
+ * keeps.
  */
 export function selectRegion(navaids: Navaid[], selection: RegionSelection): Navaid[] {
   const countries = new Set(selection.countries);

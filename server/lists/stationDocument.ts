@@ -1,7 +1,25 @@
+import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
+import {
+  STATION_LIST,
+  type StationElement,
+} from '../../src/sharedOperations/SharedServices/listContract';
 import type { Navaid } from './navaids';
-import { elements, writableField, XML_DECLARATION } from './recordFields';
+import { writableField, writeDocument, writeRecord } from './recordFields';
 
 export type LeftOutReason = 'frequency' | 'position' | 'text';
+
+/** A station as the list writes it: the texts that the app reads back into its record. */
+export type WrittenStation = Required<Omit<StationRecord, 'isStation'>>;
+
+/** The station field that fills each element of a record. */
+const STATION_FIELDS = {
+  LOCAL: 'title',
+  ID: 'id',
+  FREQUENCY: 'freq',
+  LONGITUDE: 'long',
+  LATITUDE: 'lat',
+  SERVICE: 'service',
+} as const satisfies Record<StationElement, keyof WrittenStation>;
 
 export interface StationDocument {
   body: string;
@@ -40,35 +58,37 @@ export function serviceText(navaid: Navaid): string {
 }
 
 /**
- * The station list document. SERVICE comes last in each record, since the app splits the
- * records at "</SERVICE>". A row whose fields cannot all be written to read back exactly, or
- * that has no usable frequency or position, is left out and counted.
+ * The station that a navaid row becomes, or why the row is left out: no usable frequency or
+ * position, or a text that cannot be written to read back exactly.
+ */
+export function writtenStation(navaid: Navaid): WrittenStation | LeftOutReason {
+  const freq = frequencyText(navaid.frequencyKhz);
+  if (freq === undefined) return 'frequency';
+  const lat = coordinate(navaid.latitude, 90);
+  const long = coordinate(navaid.longitude, 180);
+  if (lat === undefined || long === undefined) return 'position';
+  const station: WrittenStation = {
+    title: navaid.name,
+    id: navaid.ident,
+    freq,
+    long,
+    lat,
+    service: serviceText(navaid),
+  };
+  return Object.values(station).every(writableField) ? station : 'text';
+}
+
+/**
+ * The station list document, one record per kept row, in row order. SERVICE comes last in
+ * each record, since the app splits the records at "</SERVICE>". Rows left out are counted.
  */
 export function writeStationDocument(navaids: Navaid[]): StationDocument {
   const leftOut: Record<LeftOutReason, number> = { frequency: 0, position: 0, text: 0 };
-  const lines: string[] = [XML_DECLARATION, '<NDB_STATIONS>\n'];
-  let written = 0;
+  const records: string[] = [];
   for (const navaid of navaids) {
-    const freq = frequencyText(navaid.frequencyKhz);
-    const lat = coordinate(navaid.latitude, 90);
-    const long = coordinate(navaid.longitude, 180);
-    const service = serviceText(navaid);
-    if (freq === undefined) leftOut.frequency += 1;
-    else if (lat === undefined || long === undefined) leftOut.position += 1;
-    else if (![navaid.name, navaid.ident, service].every(writableField)) leftOut.text += 1;
-    else {
-      const fields = elements([
-        ['LOCAL', navaid.name],
-        ['ID', navaid.ident],
-        ['FREQUENCY', freq],
-        ['LONGITUDE', long],
-        ['LATITUDE', lat],
-        ['SERVICE', service],
-      ]);
-      lines.push(`<STATION>${fields}</STATION>\n`);
-      written += 1;
-    }
+    const station = writtenStation(navaid);
+    if (typeof station === 'string') leftOut[station] += 1;
+    else records.push(writeRecord(STATION_LIST, (element) => station[STATION_FIELDS[element]]));
   }
-  lines.push('</NDB_STATIONS>\n');
-  return { body: lines.join(''), written, leftOut };
+  return { body: writeDocument(STATION_LIST, records), written: records.length, leftOut };
 }

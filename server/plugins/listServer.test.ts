@@ -1,8 +1,9 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseNavtexList } from '../../src/app/Navigators/js/navtexListParser';
@@ -12,6 +13,7 @@ import { buildServer } from '../app';
 import { navtexAreas } from '../lists/navtexAreas';
 import { noticePublishers } from '../lists/noticePublishers';
 import { parseServerOptions } from '../options';
+import { readStrictXml } from '../../test/support/strictXml';
 
 const HEADER =
   '"id","filename","ident","name","type","frequency_khz","latitude_deg","longitude_deg",' +
@@ -165,28 +167,54 @@ describe('station list document', () => {
     expect(lines).toEqual([expect.stringMatching(/: 5 stations of 5 NDB rows in the region$/)]);
   });
 
-  it('writes a hostile name safely: "&" as it stands, "<" and line breaks left out and counted', async () => {
+  it('leaves out rows an XML parser or the app cannot read back, and counts them', async () => {
+    // Each row below but the last four holds one text that cannot stand in the document.
     const hostile: Row[] = [
       { ident: 'AM', name: 'Rock & Roll', lat: '1', lon: '1', country: 'GB' },
+      { ident: 'NU', name: 'Nul\u0000Point', lat: '1', lon: '1', country: 'GB' },
+      { ident: 'SO', name: '\u0001Start', lat: '1', lon: '1', country: 'GB' },
+      { ident: 'VT', name: 'Vertical\u000bTab', lat: '1', lon: '1', country: 'GB' },
+      { ident: 'NC', name: 'Not a character \ufffe', lat: '1', lon: '1', country: 'GB' },
+      { ident: 'FF', name: 'Not one either \uffff', lat: '1', lon: '1', country: 'GB' },
+      { ident: 'CD', name: 'End of ]]> data', lat: '1', lon: '1', country: 'GB' },
       { ident: 'LT', name: 'A</LOCAL><ID>X', lat: '2', lon: '2', country: 'GB' },
       { ident: 'NL', name: 'North\nField', lat: '3', lon: '3', country: 'GB' },
+      { ident: 'CR', name: 'Carriage\rReturn', lat: '3', lon: '3', country: 'GB' },
       { ident: 'C<R', name: 'Ident', lat: '3', lon: '3', country: 'GB' },
+      { ident: 'E\u0007', name: 'Bell in the ident', lat: '3', lon: '3', country: 'GB' },
+      { ident: 'US', name: 'Usage', lat: '3', lon: '3', country: 'GB', usage: 'A&B' },
       { ident: 'NF', name: 'No frequency', freq: '-1', lat: '4', lon: '4', country: 'GB' },
       { ident: 'NP', name: 'No position', lat: '', lon: '4', country: 'GB' },
       { ident: 'OK', name: ' After ', lat: '5', lon: '5', country: 'GB' },
+      { ident: 'QT', name: '"Quoted" isn\'t a > b', lat: '5', lon: '5', country: 'GB' },
+      { ident: 'TB', name: 'Tab\there, Zürich 北京 \u{1f6f0}', lat: '5', lon: '5', country: 'GB' },
+      { ident: 'PU', name: 'Private \ue000 and \ufffd', lat: '5', lon: '5', country: 'GB' },
     ];
     const { server, lines } = await listServer(['--navaids', fixture(csv(hostile))]);
     const response = await server.inject('/navtex/ndb-stations.xml');
+
+    const strict = readStrictXml(response.body);
+    expect(strict.error).toBeUndefined();
+    const kept = hostile.slice(-4);
     const stations = parseStationList(response.body);
-    expect(stations.map((s) => [s.id, s.title])).toEqual([
-      ['AM', 'Rock & Roll'],
-      ['OK', ' After '],
-    ]);
-    expect(response.body).not.toContain('North');
+    expect(stations.map((s) => [s.id, s.title])).toEqual(kept.map((r) => [r.ident, r.name]));
+    // The XML parser reads every kept text exactly as the app does.
+    expect(strict.records).toEqual(
+      stations.map((s) => ({
+        LOCAL: s.title,
+        ID: s.id,
+        FREQUENCY: s.freq,
+        LONGITUDE: s.long,
+        LATITUDE: s.lat,
+        SERVICE: s.service,
+      })),
+    );
+    expect(response.body).not.toMatch(/North|Rock|Nul|Usage/);
     expect(lines).toEqual([
       expect.stringContaining(
-        '2 stations of 7 NDB rows in the region; 5 left out (1 without a frequency, ' +
-          '1 without a position, 3 with "<" or a line break in a text)',
+        '4 stations of 19 NDB rows in the region; 15 left out (1 without a frequency, ' +
+          '1 without a position, 13 with "<", "&", a line break or a character XML does not ' +
+          'allow in a text)',
       ),
     ]);
   });
@@ -211,6 +239,7 @@ describe('NAVTEX and notices documents', () => {
     const { server } = await listServer([]);
     const response = await server.inject('/navtex/navtex-list-2.xml');
     expect(response.statusCode).toBe(200);
+    expect(readStrictXml(response.body).error).toBeUndefined();
     const entries = parseNavtexList(response.body);
     expect(entries.map((e) => e.Area)).toEqual(navtexAreas.map((a) => a.area));
     expect(entries).toHaveLength(21);
@@ -225,6 +254,7 @@ describe('NAVTEX and notices documents', () => {
   it('lists the notices publishers, read back by the app', async () => {
     const { server } = await listServer([]);
     const response = await server.inject('/navtex/nwn-list.xml');
+    expect(readStrictXml(response.body).error).toBeUndefined();
     const entries = parseNoticeList(response.body);
     expect(entries).toEqual(
       noticePublishers.map((p) => ({
@@ -285,6 +315,112 @@ describe('validators', () => {
     const age = Date.now() - Date.parse(String(response.headers['last-modified']));
     expect(age).toBeLessThan(24 * 3600 * 1000);
   });
+});
+
+describe('compressed lists over HTTP', () => {
+  interface RawResponse {
+    status: number;
+    headers: IncomingHttpHeaders;
+    bytes: Buffer;
+  }
+
+  /** One GET with exactly these headers, its body as the bytes that came. */
+  function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawResponse> {
+    return new Promise((resolve, reject) => {
+      const request = httpGet(url, { headers, agent: false }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      });
+      request.on('error', reject);
+    });
+  }
+
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    identity: (bytes) => bytes,
+    gzip: gunzipSync,
+    br: brotliDecompressSync,
+  };
+
+  async function listening(): Promise<string> {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ...rows[i % 4]!,
+      ident: `N${i}`,
+      name: `Station ${i}`,
+    }));
+    const { server } = await listServer(['--navaids', fixture(csv(many))]);
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    return `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  }
+
+  it.each([
+    { accept: undefined, coding: 'identity' },
+    { accept: 'gzip, deflate, br', coding: 'br' },
+    { accept: 'gzip', coding: 'gzip' },
+    { accept: 'X-GZIP', coding: 'gzip' },
+    { accept: 'br;q=0.5, gzip;q=0.8', coding: 'gzip' },
+    { accept: 'gzip;q=0.5, identity', coding: 'identity' },
+    { accept: '*', coding: 'br' },
+    { accept: 'br;q=0, *;q=0.1', coding: 'gzip' },
+    { accept: 'gzip;q=0, br;q=0', coding: 'identity' },
+    { accept: 'deflate, compress', coding: 'identity' },
+    { accept: 'br;q=2, gzip', coding: 'gzip' },
+    { accept: '', coding: 'identity' },
+  ])('sends $coding for Accept-Encoding "$accept"', async ({ accept, coding }) => {
+    const base = await listening();
+    const path = '/navtex/ndb-stations.xml';
+    const plain = await rawGet(base + path);
+    const response = await rawGet(
+      base + path,
+      accept === undefined ? {} : { 'accept-encoding': accept },
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['content-encoding']).toBe(coding === 'identity' ? undefined : coding);
+    expect(Number(response.headers['content-length'])).toBe(response.bytes.length);
+    expect(decode[coding]!(response.bytes).equals(plain.bytes)).toBe(true);
+    if (coding !== 'identity') expect(response.bytes.length).toBeLessThan(plain.bytes.length / 3);
+  });
+
+  it.each(['/navtex/ndb-stations.xml', '/navtex/navtex-list-2.xml', '/navtex/nwn-list.xml'])(
+    '%s has one validator per coding and answers 304 only to its own',
+    async (path) => {
+      const base = await listening();
+      const accepts = { identity: 'identity', gzip: 'gzip', br: 'br' };
+      const tags: Record<string, string> = {};
+      for (const [coding, accept] of Object.entries(accepts)) {
+        const response = await rawGet(base + path, { 'accept-encoding': accept });
+        expect(decode[coding]!(response.bytes).toString('utf8')).toContain('<?xml');
+        tags[coding] = String(response.headers.etag);
+      }
+      expect(new Set(Object.values(tags)).size).toBe(3);
+
+      for (const [coding, accept] of Object.entries(accepts)) {
+        const again = await rawGet(base + path, {
+          'accept-encoding': accept,
+          'if-none-match': tags[coding]!,
+        });
+        expect(again.status).toBe(304);
+        expect(again.bytes.length).toBe(0);
+        expect(again.headers.etag).toBe(tags[coding]);
+        expect(again.headers.vary).toBe('Accept-Encoding');
+      }
+      // A copy in another coding is another representation: the client gets this one in full.
+      const other = await rawGet(base + path, {
+        'accept-encoding': 'br',
+        'if-none-match': tags.gzip!,
+      });
+      expect(other.status).toBe(200);
+      expect(other.headers['content-encoding']).toBe('br');
+      expect(other.headers.etag).toBe(tags.br);
+    },
+  );
 });
 
 describe('without a navaid list', () => {

@@ -1,5 +1,16 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { notModified, servedDocument, type ServedDocument } from '../lists/conditional';
+import {
+  NAVTEX_LIST,
+  NOTICE_LIST,
+  STATION_CAPACITY,
+  STATION_LIST,
+} from '../../src/sharedOperations/SharedServices/listContract';
+import {
+  chooseCoding,
+  notModified,
+  servedDocument,
+  type ServedDocument,
+} from '../lists/conditional';
 import { writeNavtexDocument, writeNoticeDocument } from '../lists/listDocuments';
 import { NavaidSource } from '../lists/navaidSource';
 import { NavaidListError, readNdbNavaids } from '../lists/navaids';
@@ -16,19 +27,22 @@ export interface ListServerOptions {
   report(line: string): void;
 }
 
-/** How many records the app keeps of the station list. */
-const APP_STATION_LIMIT = 4443;
-
 function send(document: ServedDocument, request: FastifyRequest, reply: FastifyReply) {
+  const coding = chooseCoding(request.headers['accept-encoding']);
+  const { body, etag } = document.representations[coding];
   reply
-    .header('ETag', document.etag)
+    .header('Vary', 'Accept-Encoding')
+    .header('ETag', etag)
     .header('Last-Modified', document.lastModified)
     // Stored, but checked at every use: the app asks again at every rest of the map.
     .header('Cache-Control', 'no-cache')
     .type('application/xml; charset=utf-8');
   const { 'if-none-match': ifNoneMatch, 'if-modified-since': ifModifiedSince } = request.headers;
-  if (notModified(document, ifNoneMatch, ifModifiedSince)) return reply.code(304).send();
-  return reply.send(document.body);
+  if (notModified(etag, document.lastModified, ifNoneMatch, ifModifiedSince)) {
+    return reply.code(304).send();
+  }
+  if (coding !== 'identity') reply.header('Content-Encoding', coding);
+  return reply.send(body);
 }
 
 /** Serves the station, NAVTEX and notices lists in the document forms the app parses. */
@@ -62,10 +76,11 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
           `rows in the region` +
           (leftOut
             ? `; ${leftOut} left out (${frequency} without a frequency, ${position} without a ` +
-              `position, ${text} with "<" or a line break in a text)`
+              `position, ${text} with "<", "&", a line break or a character XML does not ` +
+              `allow in a text)`
             : '') +
-          (document.written > APP_STATION_LIMIT
-            ? `; the app keeps the first ${APP_STATION_LIMIT}`
+          (document.written > STATION_CAPACITY
+            ? `; the app keeps the first ${STATION_CAPACITY}`
             : ''),
       );
       return undefined;
@@ -74,7 +89,7 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
   server.addHook('onReady', () => source.start());
   server.addHook('onClose', async () => source.stop());
 
-  server.get('/navtex/ndb-stations.xml', (request, reply) => {
+  server.get(STATION_LIST.path, (request, reply) => {
     if (!stations) {
       return reply
         .code(503)
@@ -84,6 +99,6 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
     }
     return send(stations, request, reply);
   });
-  server.get('/navtex/navtex-list-2.xml', (request, reply) => send(navtex, request, reply));
-  server.get('/navtex/nwn-list.xml', (request, reply) => send(notices, request, reply));
+  server.get(NAVTEX_LIST.path, (request, reply) => send(navtex, request, reply));
+  server.get(NOTICE_LIST.path, (request, reply) => send(notices, request, reply));
 };

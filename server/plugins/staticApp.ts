@@ -7,11 +7,24 @@ export interface StaticAppOptions {
   appDir: string;
 }
 
-/** Serves the built app; its addresses live after the "#", so only the index page is a page. */
+/** Whether any segment of a path names a dot file or folder (".env", ".git/config"). */
+export function hasDotSegment(pathname: string): boolean {
+  return pathname.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
+/**
+ * Serves the built app; its addresses live after the "#", so only the index page is a page.
+ * Dot files and folders are never served, whatever the app folder holds (an .env, a .git).
+ */
 export const staticApp: FastifyPluginAsync<StaticAppOptions> = async (server, options) => {
   const root = resolve(options.appDir);
   if (!existsSync(resolve(root, 'index.html'))) {
     server.log.warn(`no built app in ${root}: run "npm run build"`);
   }
-  await server.register(fastifyStatic, { root, index: ['index.html'] });
+  await server.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    dotfiles: 'ignore',
+    allowedPath: (pathname) => !hasDotSegment(pathname),
+  });
 };

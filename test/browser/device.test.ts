@@ -29,8 +29,8 @@ describe('user location in the browser', () => {
     expect(await stored(page, 'lastUserLongitude')).toBe('-3.7');
     expect(await stored(page, 'lastPosAccu')).toBe('12');
     expect(await stored(page, 'locationStatus')).toBe('true');
-    // Until the map brings its geocoder, no place name is found.
-    expect(await stored(page, 'newgeo')).toBeNull();
+    // The companion server's geocoder names the fix: the second of its addresses.
+    await expect.poll(() => stored(page, 'newgeo')).toBe('Madrid, Spain');
     await expect
       .poll(() => backgroundOf(page, '[data-row="gps"] .indicator-row__icon'))
       .toContain('img/monitor/gps_on.png');

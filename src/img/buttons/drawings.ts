@@ -1,4 +1,5 @@
 import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { rowIcons } from './rowIcons';
 
 const line = (width = 4) =>
   `stroke="#fff" stroke-width="${width}" fill="none" stroke-linecap="round" stroke-linejoin="round"`;
@@ -35,4 +36,5 @@ export const buttonPictures: Picture[] = [
     <path d="M24 26 a8 8 0 1 1 12 7 c-3 2 -4 3 -4 7" ${line()}/>
     <circle cx="32" cy="47" r="3" fill="#fff"/>`,
   ),
+  ...rowIcons,
 ];

@@ -1,4 +1,5 @@
 import { pixelPicture, svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { panelPictures } from './panel';
 
 /*
  * The header's status pictures, drawn like the segments of an LED monitor: lit parts bright on
@@ -131,4 +132,5 @@ export const monitorPictures: Picture[] = [
   voltage,
   sun('sunrise', 'M16 11 v-8 M12 7 l4 -4 l4 4'),
   sun('sunset', 'M16 3 v8 M12 7 l4 4 l4 -4'),
+  ...panelPictures,
 ];

@@ -1,9 +1,7 @@
 import type { DbOperationsService } from '../../sharedOperations/SharedServices/dbOperationsService';
+import { REDOWNLOAD_THRESHOLD } from '../../sharedOperations/SharedServices/listContract';
 import type { NavtexMessages } from './navtexMessages';
-import type { StationRecord } from './stationRecord';
-
-/** Above this many found stations the list is complete enough: no more downloads. */
-export const REDOWNLOAD_THRESHOLD = 4000;
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
 /** Feeds downloaded stations into the store and resets the store's lists on request. */
 export interface AprsMessages {

@@ -2,9 +2,8 @@ import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
 import { listServerAddress } from '../../core/listServerAddress';
 import { parseStationList } from './stationListParser';
-import type { StationRecord } from './stationRecord';
-
-export const STATION_LIST_PATH = '/navtex/ndb-stations.xml';
+import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
 /** Downloads the station list; each call shows the list of the last completed download. */
 export interface NavtexMessages {
@@ -17,7 +16,7 @@ export function createNavtexMessages(
   listServerBase: string,
   log: Log,
 ): NavtexMessages {
-  const address = listServerAddress(listServerBase, STATION_LIST_PATH);
+  const address = listServerAddress(listServerBase, STATION_LIST.path);
   let current: StationRecord[] = [];
 
   function download(): void {

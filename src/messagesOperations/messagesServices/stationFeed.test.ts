@@ -4,7 +4,7 @@ import { type AppServices } from '../../core/services';
 import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
-import { STATION_LIST_PATH } from './navtexMessages';
+import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
 
 function stationList(count: number, from = 1): string {
   let body = '<?xml version="1.0"?>\n<NDB_STATIONS>\n';
@@ -19,7 +19,7 @@ function stationList(count: number, from = 1): string {
 
 let platform: TestPlatform;
 let services: AppServices;
-const address = 'http://lists.test' + STATION_LIST_PATH;
+const address = 'http://lists.test' + STATION_LIST.path;
 
 beforeEach(() => {
   platform = createTestPlatform();

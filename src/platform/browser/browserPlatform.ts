@@ -7,6 +7,7 @@ import { BrowserPosition } from './browserPosition';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
+import { ServerGeocoder } from './serverGeocoder';
 import { unavailableMap } from './unavailable';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
@@ -25,7 +26,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     }),
     position: new BrowserPosition(),
     battery: new BrowserBattery(consoleLog),
-    map: unavailableMap,
+    // The companion server that served the page names positions too.
+    map: { ...unavailableMap, geocoder: new ServerGeocoder(new FetchHttp(), '') },
     messageBox: new DialogMessageBox(),
     outsideBrowser: new WindowOutsideBrowser(),
     device: new BrowserDevice(consoleLog),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StationRecord } from '../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from './records/stationRecord';
 import { ManualTimers } from '../../platform/test/manualTimers';
 import { createDbOperationsService, type StoredMessage } from './dbOperationsService';
 import { mapToMarkerDistance } from './geodesy';

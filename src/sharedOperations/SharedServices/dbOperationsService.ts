@@ -1,6 +1,7 @@
-import type { StationRecord } from '../../messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from './records/stationRecord';
 import type { Timers } from '../../platform/timers';
 import { rangeKm, rangePoint, type RangePoint } from './geodesy';
+import { STATION_CAPACITY } from './listContract';
 
 /** What the store reads of a message record; the record builder gives it the other fields. */
 export interface StoredMessage {
@@ -48,8 +49,6 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
   findNavtexArea(title?: string, subtitle?: string): NavtexAreaStatus;
 }
 
-/** Two limits of the catalogue: the store holds 4443 stations, the feeder re-downloads at 4000. */
-export const STATION_CAPACITY = 4443;
 export const EXPIRY_PERIOD_MS = 900_000;
 export const MESSAGE_AGE_LIMIT_MS = 600_000;
 

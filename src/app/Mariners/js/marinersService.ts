@@ -3,9 +3,8 @@ import type { ObservableList } from '../../../core/observableList';
 import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import { downloadOnce } from '../../shared/downloadedList';
+import { NOTICE_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { parseNoticeList, type NoticeEntry } from './noticeListParser';
-
-export const NOTICE_LIST_PATH = '/navtex/nwn-list.xml';
 
 /** The notices-to-mariners publishers, downloaded once when the service comes into being. */
 export interface MarinersService {
@@ -21,7 +20,7 @@ export function createMarinersService(
 ): MarinersService {
   const list = downloadOnce(
     http,
-    listServerAddress(listServerBase, NOTICE_LIST_PATH),
+    listServerAddress(listServerBase, NOTICE_LIST.path),
     log,
     parseNoticeList,
   );

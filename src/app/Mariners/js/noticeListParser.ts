@@ -3,6 +3,10 @@ import {
   listRecords,
   textAfterTag,
 } from '../../../messagesOperations/messagesServices/listElements';
+import {
+  NOTICE_LIST,
+  type NoticeElement,
+} from '../../../sharedOperations/SharedServices/listContract';
 
 export interface NoticeEntry {
   Area: string;
@@ -15,13 +19,13 @@ export interface NoticeEntry {
 /** The notice entries of a list body; each record ends with the "</URL>" of its link. */
 export function parseNoticeList(body: string): NoticeEntry[] {
   const entries: NoticeEntry[] = [];
-  for (const piece of listRecords(body, '</URL>')) {
-    const Flag = elementContent(piece, 'FLAG');
-    const Source = elementContent(piece, 'SOURCE');
-    const Area = elementContent(piece, 'AREA');
+  for (const piece of listRecords(body, NOTICE_LIST.recordEnd)) {
+    const Flag = elementContent(piece, 'FLAG' satisfies NoticeElement);
+    const Source = elementContent(piece, 'SOURCE' satisfies NoticeElement);
+    const Area = elementContent(piece, 'AREA' satisfies NoticeElement);
     if (Flag === undefined || Source === undefined || Area === undefined) break;
     const entry: NoticeEntry = { Area, Flag, Source };
-    const Url = textAfterTag(piece, 'URL');
+    const Url = textAfterTag(piece, NOTICE_LIST.endElement);
     if (Url !== undefined) entry.Url = Url;
     entries.push(entry);
   }

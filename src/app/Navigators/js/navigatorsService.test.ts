@@ -4,9 +4,8 @@ import { buildAppServices } from '../../app.module';
 import { type AppServices } from '../../../core/services';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../../platform/test/testPlatform';
-import { NOTICE_LIST_PATH } from '../../Mariners/js/marinersService';
+import { NAVTEX_LIST, NOTICE_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { parseNoticeList } from '../../Mariners/js/noticeListParser';
-import { NAVTEX_LIST_PATH } from './navigatorsService';
 import { parseNavtexList } from './navtexListParser';
 
 const navtexBody = [
@@ -61,12 +60,12 @@ describe('NAVTEX and notices services', () => {
 
   it('downloads the NAVTEX list at creation, fills the shared list and registers every area', async () => {
     const navigators = services.get('navigatorsService');
-    expect(platform.http.requests).toEqual([NAVTEX_LIST_PATH]);
+    expect(platform.http.requests).toEqual([NAVTEX_LIST.path]);
     const shown = navigators.getNavtexEntries();
     expect(shown).toEqual([]);
     const filled = new Promise<void>((resolve) => navigators.list.onChange(resolve));
 
-    platform.http.respond(NAVTEX_LIST_PATH, navtexBody);
+    platform.http.respond(NAVTEX_LIST.path, navtexBody);
     await filled;
     expect(shown.map((e) => e.Area)).toEqual(['NAVAREA I', 'NAVAREA II', 'NAVAREA III']);
     const store = services.get('dbOperationsService');
@@ -84,7 +83,7 @@ describe('NAVTEX and notices services', () => {
 
   it('registers nothing when the download fails', async () => {
     const navigators = services.get('navigatorsService');
-    platform.http.fail(NAVTEX_LIST_PATH);
+    platform.http.fail(NAVTEX_LIST.path);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigators.getNavtexEntries()).toEqual([]);
     expect(services.get('dbOperationsService').findNavtexArea('NAVAREA I')).toEqual({
@@ -98,6 +97,6 @@ describe('NAVTEX and notices services', () => {
     const first = services.get('marinersService').getMarinersEntries();
     const second = services.get('marinersService').getMarinersEntries();
     expect(second).toBe(first);
-    expect(platform.http.requests).toEqual([NOTICE_LIST_PATH]);
+    expect(platform.http.requests).toEqual([NOTICE_LIST.path]);
   });
 });

@@ -4,9 +4,8 @@ import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { downloadOnce } from '../../shared/downloadedList';
+import { NAVTEX_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { parseNavtexList, type NavtexEntry } from './navtexListParser';
-
-export const NAVTEX_LIST_PATH = '/navtex/navtex-list-2.xml';
 
 /** The NAVTEX areas with their links, downloaded once when the service comes into being. */
 export interface NavigatorsService {
@@ -23,7 +22,7 @@ export function createNavigatorsService(
 ): NavigatorsService {
   const list = downloadOnce(
     http,
-    listServerAddress(listServerBase, NAVTEX_LIST_PATH),
+    listServerAddress(listServerBase, NAVTEX_LIST.path),
     log,
     parseNavtexList,
     (entry) => {

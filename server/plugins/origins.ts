@@ -1,0 +1,60 @@
+import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address);
+}
+
+function originOf(address: string, port: number): string {
+  const host = address.includes(':') ? `[${address}]` : address;
+  return port === 80 ? `http://${host}` : `http://${host}:${port}`;
+}
+
+/** Every address of this machine's interfaces, for a server that listens on all of them. */
+function interfaceAddresses(family: 'IPv4' | 'both'): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((info) => info !== undefined && (family === 'both' || info.family === 'IPv4'))
+    .map((info) => info!.address);
+}
+
+/**
+ * The origins a browser shows for pages served from these listening addresses: one per
+ * address and port (none for a pipe); every interface address when the server listens on all of them; and the
+ * "localhost" name beside a loopback address.
+ */
+export function listeningOrigins(addresses: (AddressInfo | string)[]): Set<string> {
+  const origins = new Set<string>();
+  for (const info of addresses) {
+    // A pipe or socket file has no origin of its own.
+    if (typeof info === 'string') continue;
+    const { address, port } = info;
+    const concrete =
+      address === '0.0.0.0'
+        ? interfaceAddresses('IPv4')
+        : address === '::'
+          ? interfaceAddresses('both')
+          : [address];
+    for (const one of concrete) {
+      origins.add(originOf(one, port));
+      if (isLoopback(one)) origins.add(originOf('localhost', port));
+    }
+  }
+  return origins;
+}
+
+/**
+ * An origin as a browser sends it ("https://vantoro.example.org", no path, no default port),
+ * or undefined when the text is not an http or https origin.
+ */
+export function normalOrigin(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return undefined;
+  }
+  const bare = (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash;
+  if (!/^https?:$/.test(url.protocol) || !bare || url.username || url.password) return undefined;
+  return url.origin;
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { allPictures } from '../../../scripts/pictures/catalogue';
+import { font5x7, glyphRows, ledGlyphNames } from './font5x7';
+
+/** The glyph names the header's LED lines ask for. */
+const required = [
+  ...'0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+  ...Array.from({ length: 10 }, (_, d) => `w${d}`),
+  ...['space', 'dash', 'degree', 'dot', 'slash', 'question', 'cardinal'],
+];
+
+describe('the LED font', () => {
+  it.each(Object.entries(font5x7))('glyph %s is 7 rows of 5 dots', (_name, rows) => {
+    expect(rows).toHaveLength(7);
+    rows.forEach((row) => expect(row).toMatch(/^[#.]{5}$/));
+  });
+
+  it('lights no dot for a space and some for every other glyph', () => {
+    const lit = (name: string) => (glyphRows(name) ?? []).join('').split('#').length - 1;
+    expect(lit('space')).toBe(0);
+    expect(ledGlyphNames.filter((name) => name !== 'space' && lit(name) === 0)).toEqual([]);
+  });
+
+  it('draws no two glyphs alike', () => {
+    const shapes = Object.values(font5x7).map((rows) => rows.join(''));
+    expect(new Set(shapes).size).toBe(shapes.length);
+  });
+
+  it('has a picture in the catalogue for every glyph name the header uses', () => {
+    const drawn = new Set(allPictures.map((picture) => picture.name));
+    expect(required.filter((name) => !drawn.has(`leds/${name}`))).toEqual([]);
+    expect([...ledGlyphNames].sort()).toEqual([...required].sort());
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * The documents that the list server writes and the app reads: their paths, root and record
+ * elements, the element names of a record in document order, and where the app splits the
+ * body into records. Plain TypeScript with no DOM, so the server imports it too.
+ *
+ * Each record stands on one line and its last element ends it: the app cuts the body at that
+ * element's closing tag and reads the others as "<NAME>content</NAME>" on the same line.
+ */
+
+type LastOf<T extends readonly string[]> = T extends readonly [...string[], infer L extends string]
+  ? L
+  : never;
+
+export interface ListDocument<E extends readonly string[]> {
+  path: string;
+  root: string;
+  record: string;
+  /** The elements of a record in document order. */
+  elements: E;
+  /** The closing tag of the last element, where the app splits the records. */
+  recordEnd: `</${LastOf<E>}>`;
+  endElement: LastOf<E>;
+}
+
+/** The record end is checked against the last element: a mismatch is a type error. */
+function listDocument<const E extends readonly [string, ...string[]]>(
+  document: Omit<ListDocument<E>, 'endElement'>,
+): ListDocument<E> {
+  const endElement = document.elements[document.elements.length - 1] as LastOf<E>;
+  return { ...document, endElement };
+}
+
+/** The NDB stations; SERVICE comes last, since the app splits the records at "</SERVICE>". */
+export const STATION_LIST = listDocument({
+  path: '/navtex/ndb-stations.xml',
+  root: 'NDB_STATIONS',
+  record: 'STATION',
+  elements: ['LOCAL', 'ID', 'FREQUENCY', 'LONGITUDE', 'LATITUDE', 'SERVICE'],
+  recordEnd: '</SERVICE>',
+});
+
+/** The NAVAREAs; COMMENTS comes last, since the app splits the records at "</COMMENTS>". */
+export const NAVTEX_LIST = listDocument({
+  path: '/navtex/navtex-list-2.xml',
+  root: 'NAVTEX_LIST',
+  record: 'NAVAREA',
+  elements: ['FLAG', 'AREA', 'URL', 'COMMENTS'],
+  recordEnd: '</COMMENTS>',
+});
+
+/** The notices publishers; the link comes last, since the app splits the records at "</URL>". */
+export const NOTICE_LIST = listDocument({
+  path: '/navtex/nwn-list.xml',
+  root: 'NOTICES_TO_MARINERS',
+  record: 'NOTICE',
+  elements: ['FLAG', 'AREA', 'SOURCE', 'URL'],
+  recordEnd: '</URL>',
+});
+
+export type StationElement = (typeof STATION_LIST.elements)[number];
+export type NavtexElement = (typeof NAVTEX_LIST.elements)[number];
+export type NoticeElement = (typeof NOTICE_LIST.elements)[number];
+
+/**
+ * How many station records the app's store keeps: the first 4443 of the list. 4443, not 4000:
+ * the two limits differ and both are used.
+ */
+export const STATION_CAPACITY = 4443;
+
+/** Above this many stations in the last downloaded list, the app downloads it no more. */
+export const REDOWNLOAD_THRESHOLD = 4000;
