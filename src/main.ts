@@ -9,6 +9,7 @@ import { servicesKey } from './core/useService';
 import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
+import { testHooksRequested } from './platform/browser/testHooksFlag';
 import { screenTable } from './routes';
 import './styles.css';
 
@@ -24,6 +25,13 @@ const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =
   services.find(name),
 );
 startApp({ services, platform });
+
+// Browser tests fill the message store through hooks that only this query flag loads.
+if (testHooksRequested(location.search)) {
+  void import('./platform/browser/testHooks').then(({ installTestHooks }) =>
+    installTestHooks(window, services, platform.timers),
+  );
+}
 
 const app = createApp(App);
 app.provide(servicesKey, services);

@@ -4,7 +4,7 @@ import type { AppServices } from '../../src/core/services';
 import { createViewState, type ViewState } from '../../src/core/viewState';
 import type { GeocodeAnswer } from '../../src/platform/mapView';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/test/testPlatform';
-import type { StationRecord } from '../../src/messagesOperations/messagesServices/stationRecord';
+import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 
 export interface TestApp {
   platform: TestPlatform;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, testApp } from '../../../../test/support/testApp';
-import { STATION_LIST_PATH } from '../../../messagesOperations/messagesServices/navtexMessages';
+import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { createSymbolStoppedController } from '../../Symbol/js/symbolStoppedController';
 import { createMenuController, INVALID_CALLSIGN_CHARS } from './menuController';
 
@@ -20,7 +20,7 @@ function stationList(count: number): string {
 /** A running app whose list server answers with `stations` stations, and its menu. */
 function openMenu(stored: Record<string, string> = {}, stations = 4443) {
   const app = testApp(stored, { listServerBase: LISTS });
-  app.platform.http.serve(LISTS + STATION_LIST_PATH.slice(1), stationList(stations));
+  app.platform.http.serve(LISTS + STATION_LIST.path.slice(1), stationList(stations));
   const link = app.services.get('tcpConnectionManager');
   const menu = () =>
     createMenuController({
