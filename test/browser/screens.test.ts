@@ -142,6 +142,33 @@ describe('main menu', () => {
       }
     }
   });
+
+  it('shows where the keyboard focus is', async () => {
+    await page.goto(suite.app.url + '#/menu/units/');
+    await expect.poll(() => page.locator('.menu-entry__button').count()).toBe(5);
+    // With no APRS-IS server in reach the link's message box comes first: OK takes the Enter key.
+    const open = 'dialog.message-box[open]';
+    await page.waitForFunction((s) => globalThis.document.querySelector(s) !== null, open);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((s) => globalThis.document.querySelector(s) === null, open);
+    for (let step = 0; step < 12; step++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = globalThis.document.activeElement as HTMLElement | null;
+        const style = element ? getComputedStyle(element) : undefined;
+        return {
+          test: element?.dataset.test,
+          outline: style?.outlineStyle,
+          width: style?.outlineWidth,
+        };
+      });
+      if (focused.test !== 'unit-Speed') continue;
+      expect(focused.outline).toBe('solid');
+      expect(focused.width).toBe('3px');
+      return;
+    }
+    throw new Error('the Speed button never took the focus');
+  });
 });
 
 describe('station info screen', () => {
