@@ -20,6 +20,10 @@ import {
   createValidateCallSignService,
   type ValidateCallSignService,
 } from './Menu/js/validateCallSignService';
+import {
+  createMonitorHeaderService,
+  type MonitorHeaderService,
+} from './MonitorHeader/js/monitorHeaderService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
 
 /** The screens' own services. */
@@ -31,6 +35,7 @@ export interface StarterServices {
   transmitBeaconService: TransmitBeaconService;
   transmitAlertService: TransmitAlertService;
   validateCallSignService: ValidateCallSignService;
+  monitorHeaderService: MonitorHeaderService;
 }
 
 declare module '../core/services' {
@@ -81,4 +86,10 @@ export const starterServices: ServiceFactories<StarterServices> = {
     }),
   validateCallSignService: (_s, { platform, settings }) =>
     createValidateCallSignService(platform.http, settings.callsignLookupBase),
+  monitorHeaderService: (s) =>
+    createMonitorHeaderService({
+      store: s.get('dbOperationsService'),
+      settings: s.get('localStorageService'),
+      aux: s.get('auxiliarMethodsService'),
+    }),
 };

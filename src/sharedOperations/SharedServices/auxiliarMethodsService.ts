@@ -7,6 +7,7 @@ import {
   mapToMarkerDistance,
   radiansToDegrees,
 } from './geodesy';
+import { ledGlyphs, type LedGlyphs } from './ledGlyphs';
 import { getSunriseSunset, type SunTimes } from './sunriseSunset';
 import { createUnitConversions, type UnitConversions, type UnitSettings } from './unitConversions';
 
@@ -15,7 +16,7 @@ import { createUnitConversions, type UnitConversions, type UnitSettings } from '
  * conversions for display. Every screen that shows a distance or bearing uses these, so the
  * constants and the rounding are the same everywhere.
  */
-export interface AuxiliarMethodsService extends UnitConversions {
+export interface AuxiliarMethodsService extends UnitConversions, LedGlyphs {
   degreesToRadians: typeof degreesToRadians;
   radiansToDegrees: typeof radiansToDegrees;
   getDistanceToBeacon: typeof getDistanceToBeacon;
@@ -52,5 +53,6 @@ export function createAuxiliarMethodsService(
         now(),
       ),
     ...createUnitConversions(settings),
+    ...ledGlyphs,
   };
 }

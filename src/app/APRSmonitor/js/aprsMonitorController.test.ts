@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../../../test/support/testApp';
-import { decodeStationIcon } from '../../../sharedOperations/SharedServices/symbolIcon';
 import { createAprsMonitorController } from './aprsMonitorController';
 
 function record(callSign: string, SysTabID: string, symbolIcon: string, rawMessage: string) {
@@ -19,7 +18,10 @@ describe('APRS monitor', () => {
   it('lists nothing for an empty store', () => {
     const { services } = testApp();
     expect(
-      createAprsMonitorController(services.get('dbOperationsService'), { decodeStationIcon }).rows,
+      createAprsMonitorController(
+        services.get('dbOperationsService'),
+        services.get('auxiliarMethodsService'),
+      ).rows,
     ).toEqual([]);
   });
 
@@ -30,7 +32,7 @@ describe('APRS monitor', () => {
     store.storeMessages(record('CT1B', '3', '#', 'CT1B>APRS:!overlay'));
     store.storeMessages(record('CT1A', '\\', '>', 'CT1A>APRS:!again'));
     store.storeMessages(record('CT1C', 'x', '_', 'CT1C>APRS:!other table'));
-    const monitor = createAprsMonitorController(store, { decodeStationIcon });
+    const monitor = createAprsMonitorController(store, services.get('auxiliarMethodsService'));
     store.storeMessages(record('CT1D', '/', '_', 'CT1D>APRS:!late'));
     expect(monitor.rows).toEqual([
       { icon: './img/icons/s62.png', rawMessage: 'CT1A>APRS:!car' },

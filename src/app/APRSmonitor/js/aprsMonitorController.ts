@@ -1,3 +1,4 @@
+import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 
 /** One received packet on the monitor: its symbol picture and the line as received. */
@@ -25,7 +26,7 @@ export interface AprsMonitorController {
  */
 export function createAprsMonitorController(
   store: Pick<DbOperationsService, 'getMessagePackage'>,
-  symbols: { decodeStationIcon(table: string, code: string): string },
+  symbols: Pick<AuxiliarMethodsService, 'decodeStationIcon'>,
 ): AprsMonitorController {
   const rows = store.getMessagePackage().map((stored) => {
     const record = stored as MonitorRecord;
