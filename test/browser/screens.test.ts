@@ -5,13 +5,22 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 
-/** A small navaid list: two stations near Lisbon, one whose name needs every escape of a URL. */
+/**
+ * A navaid list of three stations in Portugal, one whose name needs every escape of a URL, and
+ * enough others for the header to see the list as complete (180 stations).
+ */
 const AWKWARD = 'Porto/Pedras #2 ?100%';
+const fillers = Array.from(
+  { length: 197 },
+  (_, n) =>
+    `${n + 10},"Filler_${n}","F${n}","Filler ${n}","NDB",300,39.${n},-8.5,,"ES",,,,,,,,"LO","LOW",`,
+);
 const NAVAIDS = [
   '"id","filename","ident","name","type","frequency_khz","latitude_deg","longitude_deg","elevation_ft","iso_country","dme_frequency_khz","dme_channel","dme_latitude_deg","dme_longitude_deg","dme_elevation_ft","slaved_variation_deg","magnetic_variation_deg","usageType","power","associated_airport"',
   '1,"Cascais_NDB_PT","CA","Cascais","NDB",359,38.7256,-9.3583,,"PT",,,,,,,,"LO","LOW",',
   `2,"Porto_NDB_PT","PR","${AWKWARD}","NDB",335,41.2317,-8.6764,,"PT",,,,,,,,"HI","HIGH",`,
   '3,"Lisboa_NDB_PT","LO","Lisboa Lom","NDB",388,38.8531,-9.0975,,"PT",,,,,,,,"LO","LOW",',
+  ...fillers,
 ].join('\n');
 
 const folder = mkdtempSync(join(tmpdir(), 'vantoro-screens-'));
@@ -222,6 +231,24 @@ describe('station info screen', () => {
     await follow('#/menu/infoStation/Cascais');
     await expect.poll(screenShown).toBe('infoStation');
     expect(await cellTexts()).toContain('Distance: 47 NM');
+  });
+});
+
+describe('the units chosen', () => {
+  it("show in the header's bottom line at the next station", async () => {
+    const start = Date.UTC(2026, 5, 21, 9);
+    await page.clock.install({ time: start });
+    await syncStations();
+    await page.clock.pauseAt(start + 1000);
+    await page.getByText('Units', { exact: true }).click();
+    await page.locator('[data-test="unit-Distance"]').click();
+    await page.locator('[data-test="unit-Distance"]').click();
+    const bottomLine = () => page.locator('[data-line="bottom"]').getAttribute('aria-label');
+    await page.clock.runFor(10_000);
+    await expect.poll(bottomLine).toBe('COMPLETE');
+    await page.clock.runFor(10_000);
+    // Cascais, first in the list: 87 km from a fresh install's position is 47 NM.
+    await expect.poll(bottomLine).toBe('47NM 339º');
   });
 });
 
