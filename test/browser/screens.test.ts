@@ -210,8 +210,11 @@ describe('station info screen', () => {
 
   it('opens a station whose name holds "/", "#", "?" and "%" from one encoded segment', async () => {
     await syncStations();
+    await follow('#/menu/infoStation/Cascais');
+    await expect.poll(() => titleBar().innerText()).toBe('Map\nCA');
+    // From one station's screen straight to another's: the screen is built afresh.
     await follow('#/menu/infoStation/' + encodeURIComponent(AWKWARD));
-    await expect.poll(screenShown).toBe('infoStation');
+    await expect.poll(() => titleBar().innerText()).toBe('Map\nPR');
     expect(await cellTexts()).toContain(`Local: ${AWKWARD}`);
   });
 
