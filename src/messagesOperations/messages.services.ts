@@ -1,11 +1,43 @@
 import type { ServiceFactories } from '../core/services';
+import {
+  createBulletinsAnnounceService,
+  type BulletinsAnnounceService,
+} from './messagesAuxiliarServices/bulletinsAnnounceService';
+import {
+  createCalculationMethodsService,
+  type CalculationMethodsService,
+} from './messagesAuxiliarServices/calculationMethodsService';
+import {
+  createMapParametersService,
+  type MapParametersService,
+} from './messagesAuxiliarServices/mapParametersService';
+import {
+  createPosNoTimestampService,
+  type PosNoTimestampService,
+} from './messagesAuxiliarServices/posNoTimestampService';
+import {
+  createPosTimestampService,
+  type PosTimestampService,
+} from './messagesAuxiliarServices/posTimestampService';
+import {
+  createReportObjectService,
+  type ReportObjectService,
+} from './messagesAuxiliarServices/reportObjectService';
 import { createAprsMessages, type AprsMessages } from './messagesServices/aprsMessages';
 import { createNavtexMessages, type NavtexMessages } from './messagesServices/navtexMessages';
+import { createTcpMessages, type TcpMessages } from './messagesServices/tcpMessages';
 
 /** The station list download and feed, and the packet decoders. */
 export interface MessagesServices {
   navtexMessages: NavtexMessages;
   aprsMessages: AprsMessages;
+  tcpMessages: TcpMessages;
+  calculationMethodsService: CalculationMethodsService;
+  posNoTimestampService: PosNoTimestampService;
+  posTimestampService: PosTimestampService;
+  reportObjectService: ReportObjectService;
+  bulletinsAnnounceService: BulletinsAnnounceService;
+  mapParametersService: MapParametersService;
 }
 
 declare module '../core/services' {
@@ -16,4 +48,20 @@ export const messagesServices: ServiceFactories<MessagesServices> = {
   navtexMessages: (_s, { platform, settings }) =>
     createNavtexMessages(platform.http, settings.listServerBase, platform.log),
   aprsMessages: (s) => createAprsMessages(s.get('navtexMessages'), s.get('dbOperationsService')),
+  tcpMessages: (s) => createTcpMessages(s.get('calculationMethodsService')),
+  calculationMethodsService: (s) =>
+    createCalculationMethodsService({
+      posNoTimestamp: s.get('posNoTimestampService'),
+      posTimestamp: s.get('posTimestampService'),
+      reportObject: s.get('reportObjectService'),
+    }),
+  posNoTimestampService: () => createPosNoTimestampService(),
+  posTimestampService: () => createPosTimestampService(),
+  reportObjectService: () => createReportObjectService(),
+  bulletinsAnnounceService: () => createBulletinsAnnounceService(),
+  mapParametersService: (s, { platform }) =>
+    createMapParametersService(
+      s.get('auxiliarMethodsService'),
+      () => new Date(platform.timers.now()),
+    ),
 };

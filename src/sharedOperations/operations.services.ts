@@ -11,6 +11,7 @@ import {
   createLocalStorageService,
   type LocalStorageService,
 } from './SharedServices/localStorageService';
+import type { MessageRecord } from './SharedServices/records/messageRecord';
 import {
   createSunriseSunsetService,
   type SunriseSunsetService,
@@ -28,7 +29,7 @@ export interface OperationsServices {
   sunriseSunsetService: SunriseSunsetService;
   tcpConnectionManager: TcpConnectionManager;
   auxiliarMethodsService: AuxiliarMethodsService;
-  dbOperationsService: DbOperationsService;
+  dbOperationsService: DbOperationsService<MessageRecord>;
 }
 
 declare module '../core/services' {
@@ -68,5 +69,6 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
       s.get('localStorageService'),
       () => new Date(platform.timers.now()),
     ),
-  dbOperationsService: (_s, { platform }) => createDbOperationsService(platform.timers),
+  dbOperationsService: (_s, { platform }) =>
+    createDbOperationsService<MessageRecord>(platform.timers),
 };

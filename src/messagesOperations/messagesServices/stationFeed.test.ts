@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { messageRecord } from '../../../test/support/messageRecords';
 import { buildAppServices } from '../../app/app.module';
 import { type AppServices } from '../../core/services';
 import { defaultBuildSettings } from '../../core/buildSettings';
@@ -123,12 +124,7 @@ describe('station feed', () => {
 
   it('empties the message list and the header cursor at a later message reset', async () => {
     const db = store();
-    const message = {
-      callSign: 'EA1ABC',
-      TimeStamp: new Date(),
-      originMsg: {},
-      isStation: false as const,
-    };
+    const message = messageRecord('EA1ABC', new Date(platform.timers.now()));
     db.storeMessages(message);
     expect(db.getMessageDisplay()).toBe(message);
     feed().resetMessages();
@@ -143,12 +139,8 @@ describe('store expiry', () => {
     platform.timers.setNow(new Date('2026-03-01T12:00:00Z'));
   });
 
-  const aged = (callSign: string, ageMs: number) => ({
-    callSign,
-    TimeStamp: new Date(platform.timers.now() - ageMs),
-    originMsg: { callSign },
-    isStation: false as const,
-  });
+  const aged = (callSign: string, ageMs: number) =>
+    messageRecord(callSign, new Date(platform.timers.now() - ageMs));
 
   it('removes records of ten minutes or more every 15 minutes from the store creation', () => {
     const db = store();

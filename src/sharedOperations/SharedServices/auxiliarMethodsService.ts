@@ -1,3 +1,4 @@
+import { aprsFieldDecoders, type AprsFieldDecoders } from './aprsFieldDecoders';
 import {
   degreesToRadians,
   getDistanceToBeacon,
@@ -16,7 +17,7 @@ import { createUnitConversions, type UnitConversions, type UnitSettings } from '
  * conversions for display. Every screen that shows a distance or bearing uses these, so the
  * constants and the rounding are the same everywhere.
  */
-export interface AuxiliarMethodsService extends UnitConversions, LedGlyphs {
+export interface AuxiliarMethodsService extends UnitConversions, LedGlyphs, AprsFieldDecoders {
   degreesToRadians: typeof degreesToRadians;
   radiansToDegrees: typeof radiansToDegrees;
   getDistanceToBeacon: typeof getDistanceToBeacon;
@@ -40,6 +41,7 @@ export function createAuxiliarMethodsService(
   now: () => Date,
 ): AuxiliarMethodsService {
   return {
+    ...aprsFieldDecoders,
     degreesToRadians,
     radiansToDegrees,
     getDistanceToBeacon,

@@ -38,7 +38,7 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
   replaceMessage(record: M, position: number): void;
   findMessage(callSign: string): M | undefined;
   checkIsNew(callSign: string): number;
-  getMessageOrigin(callSign: string): unknown;
+  getMessageOrigin(callSign: string): M['originMsg'] | undefined;
   getMessagePackage(): M[];
   cleanMessages(): Promise<boolean>;
   getMessageDisplay(): StationRecord | M | undefined;

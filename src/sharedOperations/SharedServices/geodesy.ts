@@ -93,27 +93,37 @@ export function rangeKm(centre: RangePoint, point: RangePoint): number {
   return roundHalfAway(EARTH_RADIUS_KM * Math.acos(cosine));
 }
 
-const DIGITS = /^\d+$/;
-
-function digits(text: string): number {
-  return DIGITS.test(text) ? Number(text) : NaN;
+/** The whole number that the digits from `from` up to `to` write, or NaN for none or a non-digit. */
+function digitsValue(text: string, from: number, to: number): number {
+  if (from >= to) return NaN;
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /**
  * An uncompressed APRS coordinate (ddmm.hhN or dddmm.hhE) in signed decimal degrees. The
  * hundredths are appended to the minutes as written; one blank of position ambiguity after a
- * digit is allowed, two blanks make the value not a number.
+ * digit is allowed, two blanks make the value not a number. Read by character codes, as the
+ * record builder converts two of these for every decoded packet: whole minutes and hundredths
+ * divided by a power of ten give the same number as reading "mm.hh" as a decimal text.
  */
 function aprsDegrees(text: unknown, degreeDigits: number, negative: string): number {
   if (typeof text !== 'string') return NaN;
   const point = text.indexOf('.');
   if (point < 0) return NaN;
-  const degrees = digits(text.slice(0, degreeDigits));
-  const minutes = digits(text.slice(Math.max(0, point - 2), point));
-  const hundredths = text.slice(point + 1, point + 3).replace(/ +$/, '');
-  if (!DIGITS.test(hundredths)) return NaN;
-  const value = degrees + Number(`${minutes}.${hundredths}`) / 60;
-  return text.slice(-1) === negative ? -Math.abs(value) : value;
+  let hundredthsEnd = Math.min(point + 3, text.length);
+  while (hundredthsEnd > point + 1 && text.charCodeAt(hundredthsEnd - 1) === 32) hundredthsEnd--;
+  const hundredths = digitsValue(text, point + 1, hundredthsEnd);
+  const scale = hundredthsEnd - point === 3 ? 100 : 10;
+  const minutes = digitsValue(text, Math.max(0, point - 2), point);
+  const degrees = digitsValue(text, 0, Math.min(degreeDigits, text.length));
+  const value = degrees + (minutes * scale + hundredths) / scale / 60;
+  return text.charAt(text.length - 1) === negative ? -Math.abs(value) : value;
 }
 
 export function getLatDecimalCoords(text: string): number {

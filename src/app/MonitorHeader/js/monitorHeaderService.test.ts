@@ -3,7 +3,7 @@ import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState } from '../../../core/viewState';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
-import type { StoredMessage } from '../../../sharedOperations/SharedServices/dbOperationsService';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 import { EARTH_RADIUS_KM } from '../../../sharedOperations/SharedServices/geodesy';
 import { buildAppServices } from '../../app.module';
 import type { BottomLineCell, LineResult, TopLineCell } from './monitorHeaderService';
@@ -52,8 +52,9 @@ function station(title: string, at = pointAt(10, 90)): StationRecord {
 }
 
 /** A message record as the record builder makes one, with the fields the header reads. */
-function message(callSign: string, SysTabID: string, symbolIcon: string): StoredMessage {
-  const record = {
+function message(callSign: string, SysTabID: string, symbolIcon: string): MessageRecord {
+  const rawMessage = `${callSign}>APRS:!3848.00N${SysTabID}00912.00W${symbolIcon}`;
+  return {
     callSign,
     msgType: '!',
     lat: 38.8,
@@ -61,11 +62,18 @@ function message(callSign: string, SysTabID: string, symbolIcon: string): Stored
     symbolIcon,
     SysTabID,
     TimeStamp: new Date(Date.UTC(2026, 0, 1)),
-    rawMessage: `${callSign}>APRS:!3848.00N/00912.00W>`,
-    isStation: false as const,
-    originMsg: {},
+    rawMessage,
+    isStation: false,
+    originMsg: {
+      msgType: '!',
+      rawMessage,
+      long: '00912.00W',
+      SysTabID,
+      lat: '3848.00N',
+      symbolIcon,
+      comment: '',
+    },
   };
-  return record;
 }
 
 function cells<C extends TopLineCell | BottomLineCell>(result: LineResult<C>): string[] {
