@@ -31,7 +31,7 @@ installAutomationHooks(services);
 // Browser tests fill the message store through hooks that only this query flag loads.
 if (testHooksRequested(location.search)) {
   void import('./platform/browser/testHooks').then(({ installTestHooks }) =>
-    installTestHooks(window, services, platform.timers),
+    installTestHooks(window, services),
   );
 }
 

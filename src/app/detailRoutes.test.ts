@@ -1,5 +1,6 @@
 import { createMemoryHistory } from 'vue-router';
 import { describe, expect, it } from 'vitest';
+import { messageRecord } from '../../test/support/messageRecords';
 import { addresses, settle, station, testApp } from '../../test/support/testApp';
 import { createAppRouter, type ScreenProps } from '../platform/browser/screenRouter';
 import { screenTable } from '../routes';
@@ -52,12 +53,9 @@ describe('the station info route', () => {
 describe('the callsign info route', () => {
   it('opens for a callsign of the store, looked up as typed', async () => {
     const app = await appAt('/menu');
-    app.services.get('dbOperationsService').storeMessages({
-      callSign: 'ea4abc-9',
-      TimeStamp: new Date(app.platform.timers.now()),
-      isStation: false,
-      originMsg: { msgType: '!', rawMessage: 'ea4abc-9>APRS:!' },
-    });
+    app.services
+      .get('dbOperationsService')
+      .storeMessages(messageRecord('ea4abc-9', new Date(app.platform.timers.now())));
     expect((await follow(app, '/menu/infoCallSign/EA4ABC-9')).name).toBe('menu');
     const route = await follow(app, '/menu/infoCallSign/ea4abc-9');
     expect(route.name).toBe('infoCallSign');

@@ -28,46 +28,11 @@ const navaids = join(folder, 'navaids.csv');
 writeFileSync(navaids, NAVAIDS + '\n');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-/** A weather report and a moving car, as the record builder makes them from received lines. */
+/** Two weather reports as APRS-IS sends them: Lisbon, and Madrid on the alternate table. */
 const WEATHER_LINE =
   'CT1ABC-13>APRS,TCPIP*,qAC,T2LISBON:!3842.00N/00906.00W_180/010g015t068r001p020P015h80b10150wDvs';
-const CAR_LINE = 'EA4XYZ-9>APRS,TCPIP*,qAC,T2MADRID:=4024.00N/00342.00W>088/036/A=002100 Driving';
-const RECORDS = [
-  {
-    callSign: 'CT1ABC-13',
-    msgType: '!',
-    lat: 38.7,
-    long: -9.1,
-    SysTabID: '/',
-    symbolIcon: '_',
-    rawMessage: WEATHER_LINE,
-    originMsg: {
-      msgType: '!',
-      rawMessage: WEATHER_LINE,
-      lat: '3842.00N',
-      long: '00906.00W',
-      windDir: '180',
-      windSpeed: '010',
-      gust: 'g015',
-      temperature: 't068',
-      rIndex: 'r001',
-      pIndex: 'p020',
-      PIndex: 'P015',
-      hIndex: 'h80',
-      bIndex: 'b10150',
-    },
-  },
-  {
-    callSign: 'EA4XYZ-9',
-    msgType: '=',
-    lat: 40.4,
-    long: -3.7,
-    SysTabID: '/',
-    symbolIcon: '>',
-    rawMessage: CAR_LINE,
-    originMsg: { msgType: '=', rawMessage: CAR_LINE, extension: '088/036', altitude: '002100' },
-  },
-];
+const MADRID_LINE =
+  'EA4XYZ-9>APRS,TCPIP*,qAC,T2MADRID:!4024.00N\\00342.00W_090/005g010t077r000p000P000h55b10130';
 
 /** The phone the screens are drawn for. */
 const phone = { width: 360, height: 640 };
@@ -259,9 +224,11 @@ describe('callsign info and monitor screens', () => {
   async function withRecords(): Promise<void> {
     await page.goto(suite.app.url + '?vantoro-test-hooks#/menu');
     await page.waitForFunction(() => window.vantoroTest !== undefined);
-    expect(
-      await page.evaluate((records) => window.vantoroTest?.storeMessages(records), RECORDS),
-    ).toBe(2);
+    const stored = await page.evaluate(
+      (lines) => window.vantoroTest?.receiveLines(lines),
+      [WEATHER_LINE, MADRID_LINE],
+    );
+    expect(stored).toBe(2);
   }
 
   it('opens a callsign from its address, with its rows and raw line, and leads to the map', async () => {
@@ -290,10 +257,10 @@ describe('callsign info and monitor screens', () => {
     await follow('#/menu/aprsMonitor/');
     await expect.poll(screenShown).toBe('aprsMonitor');
     const rows = page.locator('[data-test="monitor-row"]');
-    expect(await rows.allInnerTexts()).toEqual([WEATHER_LINE, CAR_LINE]);
+    expect(await rows.allInnerTexts()).toEqual([WEATHER_LINE, MADRID_LINE]);
     expect(
       await rows.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
-    ).toEqual(['./img/icons/s95.png', './img/icons/s62.png']);
+    ).toEqual(['./img/icons/s95.png', './img/icons/a95.png']);
     await expect
       .poll(() =>
         rows

@@ -4,6 +4,7 @@ import type { AppServices } from '../../src/core/services';
 import { createViewState, type ViewState } from '../../src/core/viewState';
 import type { GeocodeAnswer } from '../../src/platform/mapView';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/test/testPlatform';
+import type { MessageRecord } from '../../src/sharedOperations/SharedServices/records/messageRecord';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 
 export interface TestApp {
@@ -58,4 +59,29 @@ export function inTimeZone(zone: string): { restore(): void } {
       else process.env.TZ = saved;
     },
   };
+}
+
+/**
+ * The message records of received lines, as the decoding chain makes them: each line in the
+ * receive buffer's form, through the batch decoder and the record builder.
+ */
+export function recordsOf(services: AppServices, lines: readonly string[]): MessageRecord[] {
+  const decoded = services
+    .get('tcpMessages')
+    .decodeRawTcp(lines.map((line) => JSON.stringify(line)));
+  return services.get('mapParametersService').getMapParameters(decoded);
+}
+
+/**
+ * The record of a plain position without timestamp ("!" or "="), which the dispatcher routes to
+ * no record in this configuration: its decoder called directly, then the record builder.
+ */
+export function plainPositionRecord(services: AppServices, line: string): MessageRecord {
+  const info = line.slice(line.indexOf(':') + 1);
+  const packet = services
+    .get('posNoTimestampService')
+    .splitPosNoTS(info.charAt(0), info.slice(1), line);
+  const [record] = services.get('mapParametersService').getMapParameters([packet]);
+  if (!record) throw new Error(`no record for ${line}`);
+  return record;
 }

@@ -1,5 +1,4 @@
 import type { AppServices } from '../../core/services';
-import type { Timers } from '../timers';
 
 /**
  * A way for browser tests to fill the message store, which nothing fills in this configuration.
@@ -8,21 +7,12 @@ import type { Timers } from '../timers';
  * It reaches nothing but the in-memory store of the page it runs in.
  */
 
-/** A message record as a test hands it over: the time of arrival is the page's clock. */
-export interface TestMessage {
-  callSign: string;
-  msgType: string;
-  lat: number;
-  long: number;
-  symbolIcon: string;
-  SysTabID: string;
-  rawMessage: string;
-  originMsg: Record<string, unknown>;
-}
-
 export interface VantoroTestHooks {
-  /** Appends the records to the message store; answers how many it holds then. */
-  storeMessages(records: TestMessage[]): number;
+  /**
+   * Decodes the lines as if they had been received, through the batch decoder and the record
+   * builder, and appends the records to the message store; answers how many it holds then.
+   */
+  receiveLines(lines: string[]): number;
 }
 
 declare global {
@@ -31,12 +21,14 @@ declare global {
   }
 }
 
-export function installTestHooks(target: Window, services: AppServices, timers: Timers): void {
+export function installTestHooks(target: Window, services: AppServices): void {
   const store = services.get('dbOperationsService');
   target.vantoroTest = {
-    storeMessages(records) {
-      for (const record of records) {
-        store.storeMessages({ ...record, TimeStamp: new Date(timers.now()), isStation: false });
+    receiveLines(lines) {
+      // The receive buffer holds each line in its JSON string form.
+      const decoded = services.get('tcpMessages').decodeRawTcp(lines.map((l) => JSON.stringify(l)));
+      for (const record of services.get('mapParametersService').getMapParameters(decoded)) {
+        store.storeMessages(record);
       }
       return store.getMessagePackage().length;
     },

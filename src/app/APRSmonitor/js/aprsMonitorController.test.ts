@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../../../../test/support/testApp';
+import { messageRecord } from '../../../../test/support/messageRecords';
+import { recordsOf, testApp } from '../../../../test/support/testApp';
 import { createAprsMonitorController } from './aprsMonitorController';
 
 function record(callSign: string, SysTabID: string, symbolIcon: string, rawMessage: string) {
-  return {
-    callSign,
-    SysTabID,
-    symbolIcon,
-    rawMessage,
-    TimeStamp: new Date(0),
-    isStation: false as const,
-    originMsg: { msgType: '!', rawMessage },
-  };
+  return { ...messageRecord(callSign, new Date(0)), SysTabID, symbolIcon, rawMessage };
 }
 
 describe('APRS monitor', () => {
@@ -23,6 +16,21 @@ describe('APRS monitor', () => {
         services.get('auxiliarMethodsService'),
       ).rows,
     ).toEqual([]);
+  });
+
+  it('shows the decoded weather report with the weather station symbol', () => {
+    const { services } = testApp();
+    const line =
+      'CT1ABC-13>APRS,TCPIP*:!3842.00N/00906.00W_180/010g015t068r001p020P015h80b10150wDvs';
+    for (const decoded of recordsOf(services, [line])) {
+      services.get('dbOperationsService').storeMessages(decoded);
+    }
+    expect(
+      createAprsMonitorController(
+        services.get('dbOperationsService'),
+        services.get('auxiliarMethodsService'),
+      ).rows,
+    ).toEqual([{ icon: './img/icons/s95.png', rawMessage: line }]);
   });
 
   it('gives each record its symbol picture and line, in store order, built once', () => {

@@ -1,20 +1,12 @@
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 
 /** One received packet on the monitor: its symbol picture and the line as received. */
 export interface MonitorRow {
   icon: string;
   rawMessage: string;
 }
-
-/** What the monitor reads of a message record; records lacking a text field show it empty. */
-interface MonitorRecord {
-  SysTabID?: unknown;
-  symbolIcon?: unknown;
-  rawMessage?: unknown;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export interface AprsMonitorController {
   rows: MonitorRow[];
@@ -25,15 +17,12 @@ export interface AprsMonitorController {
  * opens; records that come or go while it is shown appear at the next opening.
  */
 export function createAprsMonitorController(
-  store: Pick<DbOperationsService, 'getMessagePackage'>,
+  store: Pick<DbOperationsService<MessageRecord>, 'getMessagePackage'>,
   symbols: Pick<AuxiliarMethodsService, 'decodeStationIcon'>,
 ): AprsMonitorController {
-  const rows = store.getMessagePackage().map((stored) => {
-    const record = stored as MonitorRecord;
-    return {
-      icon: symbols.decodeStationIcon(text(record.SysTabID), text(record.symbolIcon)),
-      rawMessage: text(record.rawMessage),
-    };
-  });
+  const rows = store.getMessagePackage().map((record) => ({
+    icon: symbols.decodeStationIcon(record.SysTabID, record.symbolIcon),
+    rawMessage: record.rawMessage,
+  }));
   return { rows };
 }

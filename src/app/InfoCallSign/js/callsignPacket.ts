@@ -1,3 +1,5 @@
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
+
 /**
  * The fields of a message record and of its decoded packet that the callsign screen reads.
  * Packets of different kinds carry different fields, so each is read only when it is a text.
@@ -23,8 +25,8 @@ export interface CallsignPacket {
 export interface CallsignRecord {
   callSign: string;
   /** Decimal degrees, as the record builder worked them out (for compressed packets too). */
-  lat?: number;
-  long?: number;
+  lat: number;
+  long: number;
   originMsg: CallsignPacket;
 }
 
@@ -56,17 +58,12 @@ function texts(source: unknown): Record<string, string> {
   return found;
 }
 
-/** Reads a stored message record as the callsign screen sees it; fields of other types drop out. */
-export function readCallsignRecord(record: {
-  callSign: string;
-  originMsg: unknown;
-}): CallsignRecord {
-  const { lat, long } = record as { lat?: unknown; long?: unknown };
-  const packet = texts(record.originMsg);
+/** Reads a stored message record as the callsign screen sees it, whatever its packet's kind. */
+export function readCallsignRecord(record: MessageRecord): CallsignRecord {
   return {
     callSign: record.callSign,
-    lat: typeof lat === 'number' ? lat : undefined,
-    long: typeof long === 'number' ? long : undefined,
-    originMsg: { msgType: '', rawMessage: '', ...packet },
+    lat: record.lat,
+    long: record.long,
+    originMsg: { msgType: '', rawMessage: '', ...texts(record.originMsg) },
   };
 }

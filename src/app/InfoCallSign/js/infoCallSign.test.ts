@@ -1,81 +1,47 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { messageRecord } from '../../../../test/support/messageRecords';
 import {
   addresses,
   inTimeZone,
+  plainPositionRecord,
+  recordsOf,
   settle,
   testApp,
   type TestApp,
 } from '../../../../test/support/testApp';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 import { cellText } from '../../shared/detailRows';
-import type { CallsignPacket } from './callsignPacket';
 import { createInfoCallSignController } from './infoCallSignController';
 
 /** Noon UTC on 21 June 2026, day 172 of a common year. */
 const MIDSUMMER = Date.UTC(2026, 5, 21, 12);
 
+/** A station at 38 42.00 N, 9 06.00 W (Lisbon): 100 km north of the user at 37.8, -9.1. */
+const HEADER = 'CT1ABC-13>APRS,TCPIP*,qAC,T2LISBON:';
+const POSITION = '3842.00N/00906.00W';
+
 /**
- * The uncompressed weather report of the decoder's worked example, at 38 42.00 N, 9 06.00 W
- * (Lisbon): wind 180 at 10 mph gusting 15, 68 ºF, rain 0.01 in the last hour, 0.20 in 24 hours,
- * 0.15 since midnight, humidity 80 %, 1015.0 mb.
+ * An uncompressed weather report; by default that of the decoder's worked example: wind 180 at
+ * 10 mph gusting 15, 68 ºF, rain 0.01 in the last hour, 0.20 in 24 hours, 0.15 since midnight,
+ * humidity 80 %, 1015.0 mb.
  */
-const RAW =
-  'CT1ABC-13>APRS,TCPIP*,qAC,T2LISBON:!3842.00N/00906.00W_180/010g015t068r001p020P015h80b10150wDvs';
-const weather: CallsignPacket = {
-  msgType: '!',
-  rawMessage: RAW,
-  lat: '3842.00N',
-  long: '00906.00W',
-  windDir: '180',
-  windSpeed: '010',
-  gust: 'g015',
-  temperature: 't068',
-  rIndex: 'r001',
-  pIndex: 'p020',
-  PIndex: 'P015',
-  hIndex: 'h80',
-  bIndex: 'b10150',
-};
+function weatherLine({
+  windSpeed = '010',
+  gust = 'g015',
+  temperature = 't068',
+  rest = 'r001p020P015h80b10150wDvs',
+} = {}): string {
+  return `${HEADER}!${POSITION}_180/${windSpeed}${gust}${temperature}${rest}`;
+}
 
 /** Unit indices and their labels, stored together as the units screen stores them. */
+// prettier-ignore
 const units = {
-  metric: {
-    speed: '0',
-    speedUnit: 'km/h',
-    distance: '0',
-    distanceUnit: 'km',
-    altitude: '0',
-    altitudeUnit: 'm',
-    temperature: '0',
-    temperatureUnit: 'ºC',
-    pressure: '0',
-    pressureUnit: 'inHg',
-  },
-  imperial: {
-    speed: '1',
-    speedUnit: 'mph',
-    distance: '1',
-    distanceUnit: 'mi',
-    altitude: '1',
-    altitudeUnit: 'ft',
-    temperature: '1',
-    temperatureUnit: 'ºF',
-    pressure: '1',
-    pressureUnit: 'mb',
-  },
+  metric: { speed: '0', speedUnit: 'km/h', distance: '0', distanceUnit: 'km', altitude: '0',
+    altitudeUnit: 'm', temperature: '0', temperatureUnit: 'ºC', pressure: '0', pressureUnit: 'inHg' },
+  imperial: { speed: '1', speedUnit: 'mph', distance: '1', distanceUnit: 'mi', altitude: '1',
+    altitudeUnit: 'ft', temperature: '1', temperatureUnit: 'ºF', pressure: '1', pressureUnit: 'mb' },
   nautical: { speed: '2', speedUnit: 'knots', distance: '2', distanceUnit: 'NM' },
-};
-
-/** A position report without weather, which only its extension or altitude adds rows to. */
-const plainPosition: Partial<CallsignPacket> = {
-  windDir: undefined,
-  windSpeed: undefined,
-  gust: undefined,
-  temperature: undefined,
-  rIndex: undefined,
-  pIndex: undefined,
-  PIndex: undefined,
-  hIndex: undefined,
-  bIndex: undefined,
 };
 
 let app: TestApp;
@@ -86,25 +52,27 @@ beforeEach(() => {
 });
 afterEach(() => zone.restore());
 
-/** An app whose store holds one record of the packet, with the user at 37.8, -9.1. */
-function withRecord(
-  packet: Partial<CallsignPacket>,
-  stored: Record<string, string> = {},
-  callSign = 'CT1ABC-13',
+/** An app with the user at 37.8, -9.1 and these settings; `records` make what it stores. */
+function withRecords(
+  stored: Record<string, string>,
+  records: (services: TestApp['services']) => MessageRecord[],
 ) {
   app = testApp({ lastUserLatitude: '37.8', lastUserLongitude: '-9.1', ...stored });
   app.platform.timers.setNow(MIDSUMMER);
-  const originMsg = { ...weather, ...packet };
-  const positioned = originMsg.msgType !== '_' && originMsg.msgType !== ':';
-  const record = {
-    callSign,
-    TimeStamp: new Date(MIDSUMMER),
-    isStation: false as const,
-    originMsg,
-    ...(positioned ? { lat: 38.7, long: -9.1 } : {}),
-  };
-  app.services.get('dbOperationsService').storeMessages(record);
+  const made = records(app.services);
+  expect(made.length).toBeGreaterThan(0);
+  for (const record of made) app.services.get('dbOperationsService').storeMessages(record);
 }
+
+/** The store holds the records that the decoding chain makes of the lines. */
+const received = (stored: Record<string, string>, ...lines: string[]) =>
+  withRecords(stored, (services) => recordsOf(services, lines));
+
+/** The store holds the record of a plain position report with this comment. */
+const plainPosition = (stored: Record<string, string>, symbolAndComment: string) =>
+  withRecords(stored, (services) => [
+    plainPositionRecord(services, `${HEADER}=${POSITION}${symbolAndComment}`),
+  ]);
 
 async function openScreen(
   callSign = 'CT1ABC-13',
@@ -125,14 +93,14 @@ async function openScreen(
 const cells = async (callSign?: string) => (await openScreen(callSign)).lines.flat().map(cellText);
 
 describe('callsign info screen', () => {
-  it('shows the weather report of the example with its place names and raw line', async () => {
-    withRecord({});
+  it('shows a received weather report with its place names, figures and raw line', async () => {
+    received({}, weatherLine());
     const screen = await openScreen();
     expect(screen).toMatchObject({
       title: 'CT1ABC-13',
       local: 'Lisboa Lisboa',
       region: 'Portugal',
-      rawMessage: RAW,
+      rawMessage: weatherLine(),
     });
     expect(screen.lines.map((line) => line.map(cellText))).toEqual([
       ['Distance: 100 km', 'Bearing: 0º'],
@@ -147,33 +115,53 @@ describe('callsign info screen', () => {
   });
 
   it.each([
-    { field: { gust: 'g015' }, stored: units.metric, row: 'Wind Gust: 24 km/h' },
-    { field: { gust: 'g015' }, stored: units.nautical, row: 'Wind Gust: 13 knots' },
-    { field: { temperature: 't068' }, stored: units.metric, row: 'Temperature: 20 ºC' },
-    { field: { temperature: 't068' }, stored: units.imperial, row: 'Temperature: 68 ºF' },
-    { field: { temperature: 't-05' }, stored: units.metric, row: 'Temperature: -20 ºC' },
-    { field: { temperature: 't031' }, stored: units.metric, row: 'Temperature: 0 ºC' },
-    { field: { bIndex: 'b10150' }, stored: units.imperial, row: 'Pressure: 1015 mb' },
-    { field: { bIndex: 'b10150' }, stored: units.metric, row: 'Pressure: 30 inHg' },
-    { field: { hIndex: 'h80' }, stored: units.metric, row: 'Humidity: 80%' },
-    { field: { hIndex: 'h100' }, stored: units.metric, row: 'Humidity: 100%' },
-    { field: { rIndex: 'r001' }, stored: units.metric, row: 'Rain1h: 0mm' },
-    { field: { pIndex: 'p020' }, stored: units.metric, row: 'Rain24h: 5mm' },
-    { field: { PIndex: 'P015' }, stored: units.metric, row: 'Rain00: 3mm' },
-    { field: { pIndex: 'p1000' }, stored: units.metric, row: 'Rain24h: 254mm' },
-  ])('shows $field as "$row"', async ({ field, stored, row }) => {
-    withRecord(field, stored);
+    { line: weatherLine({ gust: 'g015' }), stored: units.metric, row: 'Wind Gust: 24 km/h' },
+    { line: weatherLine({ gust: 'g015' }), stored: units.nautical, row: 'Wind Gust: 13 knots' },
+    { line: weatherLine({ temperature: 't068' }), stored: units.metric, row: 'Temperature: 20 ºC' },
+    {
+      line: weatherLine({ temperature: 't068' }),
+      stored: units.imperial,
+      row: 'Temperature: 68 ºF',
+    },
+    {
+      line: weatherLine({ temperature: 't-05' }),
+      stored: units.metric,
+      row: 'Temperature: -20 ºC',
+    },
+    { line: weatherLine({ temperature: 't031' }), stored: units.metric, row: 'Temperature: 0 ºC' },
+    { line: weatherLine(), stored: units.imperial, row: 'Pressure: 1015 mb' },
+    { line: weatherLine(), stored: units.metric, row: 'Pressure: 30 inHg' },
+    { line: weatherLine(), stored: units.metric, row: 'Humidity: 80%' },
+    {
+      line: weatherLine({ rest: 'r001p020P015h00b10150' }),
+      stored: units.metric,
+      row: 'Humidity: 100%',
+    },
+    { line: weatherLine(), stored: units.metric, row: 'Rain1h: 0mm' },
+    { line: weatherLine(), stored: units.metric, row: 'Rain24h: 5mm' },
+    { line: weatherLine(), stored: units.metric, row: 'Rain00: 3mm' },
+    {
+      line: weatherLine({ rest: 'r001p999P015h80b10150' }),
+      stored: units.metric,
+      row: 'Rain24h: 253mm',
+    },
+  ])('shows "$row"', async ({ line, stored, row }) => {
+    received(stored, line);
     expect(await cells()).toContain(row);
   });
 
   it.each([
-    { case: 'r000', field: { rIndex: 'r000' }, label: 'Rain1h: ' },
-    { case: 'an empty humidity', field: { hIndex: '' }, label: 'Humidity: ' },
-    { case: 'an empty pressure', field: { bIndex: '' }, label: 'Pressure: ' },
-    { case: 'an unknown temperature', field: { temperature: 't...' }, label: 'Temperature: ' },
-    { case: 'no wind speed', field: { windSpeed: undefined }, label: 'Wind Spd: ' },
-  ])('shows no row for $case', async ({ field, label }) => {
-    withRecord(field);
+    { case: 'r000', line: weatherLine({ rest: 'r000p020P015h80b10150' }), label: 'Rain1h: ' },
+    { case: 'no humidity', line: weatherLine({ rest: 'r001p020P015b10150' }), label: 'Humidity: ' },
+    { case: 'no pressure', line: weatherLine({ rest: 'r001p020P015h80' }), label: 'Pressure: ' },
+    {
+      case: 'an unknown temperature',
+      line: weatherLine({ temperature: 't...' }),
+      label: 'Temperature: ',
+    },
+    { case: 'an unknown wind speed', line: weatherLine({ windSpeed: '...' }), label: 'Wind Spd: ' },
+  ])('shows no row for $case', async ({ line, label }) => {
+    received(units.metric, line);
     const shown = await cells();
     expect(shown.filter((cell) => cell.startsWith(label))).toEqual([]);
     expect(shown).toHaveLength(12);
@@ -183,12 +171,15 @@ describe('callsign info screen', () => {
     { stored: units.metric, rows: ['Power: 25W', 'Ant Height: 6 m'] },
     { stored: units.imperial, rows: ['Power: 25W', 'Ant Height: 20 ft'] },
   ])('reads power and antenna height of PHG5132', async ({ stored, rows }) => {
-    withRecord({ ...plainPosition, extension: 'PHG5132' }, stored);
+    plainPosition(stored, '#PHG5132 Digipeater');
     expect((await cells()).slice(4)).toEqual(rows);
   });
 
   it('reads the antenna height of a direction-finding extension', async () => {
-    withRecord({ ...plainPosition, extension: 'DFS2360' }, units.imperial);
+    withRecords(units.imperial, (services) => {
+      const record = plainPositionRecord(services, `${HEADER}=${POSITION}\\DFS2360 Fox hunt`);
+      return [{ ...record, originMsg: { ...record.originMsg, extension: 'DFS2360' } }];
+    });
     expect((await cells()).slice(4)).toEqual(['Ant Height: 80 ft']);
   });
 
@@ -197,22 +188,22 @@ describe('callsign info screen', () => {
     { stored: units.imperial, speed: 'Speed: 41 mph' },
     { stored: units.nautical, speed: 'Speed: 36 knots' },
   ])('reads course and speed of 088/036: $speed', async ({ stored, speed }) => {
-    withRecord({ ...plainPosition, extension: '088/036' }, stored);
+    plainPosition(stored, '>088/036 Driving');
     expect((await cells()).slice(4)).toEqual([speed, 'Course: 88º']);
   });
 
   it('converts the altitude of a plain position from feet', async () => {
-    withRecord({ ...plainPosition, altitude: '001234' });
+    plainPosition(units.metric, '>Home /A=001234');
     expect((await cells()).slice(4)).toEqual(['Altitude: 376 m']);
   });
 
   it('pairs five rows into three lines, the last with one cell', async () => {
-    withRecord({ ...plainPosition, altitude: '001234' });
+    plainPosition(units.metric, '>Home /A=001234');
     expect((await openScreen()).lines.map((line) => line.length)).toEqual([2, 2, 1]);
   });
 
   it('shows a packet without position without place names, distance, bearing or sun', async () => {
-    withRecord({ ...plainPosition, msgType: '_' });
+    withRecords({}, () => [messageRecord('CT1ABC-13', new Date(MIDSUMMER))]);
     const screen = await openScreen();
     expect(app.platform.map.geocoder.requests).toEqual([]);
     expect(screen).toMatchObject({ local: 'Not Available', region: 'Not Available' });
@@ -223,7 +214,7 @@ describe('callsign info screen', () => {
   });
 
   it('looks a callsign up as typed and shows it in capitals', async () => {
-    withRecord({}, {}, 'ct1abc');
+    received({}, weatherLine().replace('CT1ABC-13', 'ct1abc'));
     await expect(app.services.get('infoCallSignService').getLocationInfo('CT1ABC')).rejects.toThrow(
       'no message',
     );
@@ -231,8 +222,14 @@ describe('callsign info screen', () => {
   });
 
   it('takes the position of a compressed report from its record', async () => {
-    withRecord({ msgType: '=', lat: '38.70N', long: '-9.10W' });
-    await openScreen();
-    expect(app.platform.map.geocoder.requests).toEqual([{ lat: 38.7, lng: -9.1 }]);
+    received({}, `${HEADER}=/5L!!<*e7_7P[g012t065r002p010P008h72b10098wRSW`);
+    const cellsShown = await cells();
+    expect(app.platform.map.geocoder.requests).toEqual([{ lat: 49.5, lng: -72.75 }]);
+    expect(cellsShown).toContain('Wind Gust: 19 km/h');
+  });
+
+  it('shows the last record of the callsign', async () => {
+    received({}, weatherLine({ temperature: 't050' }), weatherLine({ temperature: 't077' }));
+    expect(await cells()).toContain('Temperature: 25 ºC');
   });
 });

@@ -1,8 +1,8 @@
 import type { LatLng, ReverseGeocoder } from '../../../platform/mapView';
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
-import { roundHalfAway } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 import { getSunriseSunset } from '../../../sharedOperations/SharedServices/sunriseSunset';
 import { geocodePosition, type GeocodingResult } from '../../shared/geocodingResult';
 import { readCallsignRecord, type CallsignPacket, type CallsignRecord } from './callsignPacket';
@@ -52,7 +52,7 @@ type Conversions = Pick<
 >;
 
 export interface InfoCallSignDependencies {
-  store: Pick<DbOperationsService, 'findMessage'>;
+  store: Pick<DbOperationsService<MessageRecord>, 'findMessage'>;
   geocoder: ReverseGeocoder;
   settings: Pick<LocalStorageService, 'getLastUserLatitude' | 'getLastUserLongitude'>;
   computations: Conversions &
@@ -81,8 +81,7 @@ function converted(text: string | undefined, convert: (value: string) => string)
 function rainMm(element: string | undefined): string | undefined {
   const digits = element?.slice(1);
   if (!given(digits) || !DIGITS.test(digits) || Number(digits) === 0) return undefined;
-  // Rounded to a millionth first, so that a product such as 253.99999999999997 cuts to 254.
-  return String(Math.trunc(roundHalfAway(Number(digits) * 0.0254 * 10, 6)));
+  return String(Math.trunc(Number(digits) * 0.0254 * 10));
 }
 
 /** The radio and motion figures of a data extension: PHGphgd, DFSshgd or ccc/sss. */
@@ -142,8 +141,7 @@ function positionOf(
   record: CallsignRecord,
   computations: InfoCallSignDependencies['computations'],
 ): LatLng {
-  const lat = record.lat ?? NaN;
-  const lng = record.long ?? NaN;
+  const { lat, long: lng } = record;
   if (Number.isFinite(lat) && Number.isFinite(lng)) return { lat, lng };
   return {
     lat: computations.getLatDecimalCoords(record.originMsg.lat ?? ''),
