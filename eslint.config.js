@@ -87,6 +87,13 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker's entry is an edge of its own: it runs beside the page, on fetch and
+    // the Cache API. The rules it applies live in plain modules beside it.
+    files: ['src/serviceWorker/sw.ts'],
+    languageOptions: { globals: globals.serviceworker },
+    rules: { 'no-restricted-globals': ['error', ...timerGlobals] },
+  },
+  {
     // The use* helpers are where screens meet Vue.
     files: ['src/**/use*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

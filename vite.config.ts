@@ -1,6 +1,17 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { appManifest } from './appManifest';
+
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
+/** Which build a page runs: given by the deployment, else the version and the build's time. */
+const buildId = process.env.VANTORO_BUILD_ID || `${version}+${new Date().toISOString()}`;
 
 // The app's tree is src/: the index page, the screen table and the four modules live there.
 export default defineConfig({
@@ -8,9 +19,29 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('./src/public', import.meta.url)),
   // Build settings the app reads at build time (see src/core/buildSettings.ts).
   envPrefix: 'VANTORO_',
+  define: { 'import.meta.env.VANTORO_BUILD_ID': JSON.stringify(buildId) },
   base: './',
-  // Pictures are addressed at run time as "./img/...", as files of the public folder.
-  plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
+  plugins: [
+    // Pictures are addressed at run time as "./img/...", as files of the public folder.
+    vue({ template: { transformAssetUrls: { tags: {} } } }),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'serviceWorker',
+      filename: 'sw.ts',
+      // A new version waits until the user takes it (src/app/shared/UpdatePrompt.vue).
+      registerType: 'prompt',
+      // The page registers the worker itself, through the platform's app updates.
+      injectRegister: false,
+      manifest: appManifest,
+      injectManifest: {
+        // The shell, its hashed assets and every picture; the lists and map data are kept at
+        // run time (src/serviceWorker/sw.ts).
+        globPatterns: ['**/*.{html,js,css,png,svg,webp,jpg,woff2,woff,json,pbf}'],
+        globIgnores: ['sw.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

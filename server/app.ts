@@ -5,6 +5,7 @@ import { listServer } from './plugins/listServer';
 import { reverseGeocoder } from './plugins/reverseGeocoder';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
+import { httpsServerFactory } from './tls';
 
 export interface ServerHooks {
   /** Lines for the operator (what the list server serves, what it lacks); stderr by default. */
@@ -20,6 +21,8 @@ export async function buildServer(
     logger: options.logRequests ? { level: 'info' } : false,
     // Only a named proxy may say who the client is; anyone else's X-Forwarded-For is ignored.
     trustProxy: options.trustedProxies.length > 0 ? options.trustedProxies : false,
+    // With a certificate of its own the server speaks https, which phones need to install the app.
+    ...(options.tls ? { serverFactory: httpsServerFactory(options.tls) } : {}),
   });
   await server.register(securityHeaders, { mapHosts: options.mapHosts });
   await server.register(aprsBridge, {

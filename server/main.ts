@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { OptionsError, parseServerOptions, usage } from './options';
+import { TlsFilesError } from './tls';
 
 async function main(): Promise<void> {
   let options;
@@ -10,7 +11,14 @@ async function main(): Promise<void> {
     console.error(`${error.message}\n${usage}`);
     process.exit(2);
   }
-  const server = await buildServer(options);
+  let server;
+  try {
+    server = await buildServer(options);
+  } catch (error) {
+    if (!(error instanceof TlsFilesError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
   try {
     await server.listen({ host: options.host, port: options.port });
   } catch (error) {
@@ -20,7 +28,8 @@ async function main(): Promise<void> {
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
-  console.log(`Vantoro is running at http://${host}:${port}/`);
+  const scheme = options.tls ? 'https' : 'http';
+  console.log(`Vantoro is running at ${scheme}://${host}:${port}/`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void server.close().then(() => process.exit(0)));
   }

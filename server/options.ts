@@ -40,6 +40,13 @@ export interface ServerOptions {
   region: RegionSelection;
   /** An online reverse geocoder's address with {lat} and {lng}; absent: the gazetteer alone. */
   geocoderUrl?: string;
+  /** The certificate and key files (PEM) for https; absent: plain http. */
+  tls?: TlsFiles;
+}
+
+export interface TlsFiles {
+  cert: string;
+  key: string;
 }
 
 /** The public APRS-IS server pools, on their filtered port. */
@@ -157,6 +164,12 @@ function geocoderTemplate(template: string | undefined): string | undefined {
   return template;
 }
 
+function tlsFiles(cert: string | undefined, key: string | undefined): TlsFiles | undefined {
+  if (cert === undefined && key === undefined) return undefined;
+  if (!cert || !key) throw new OptionsError('https needs both --tls-cert FILE and --tls-key FILE');
+  return { cert, key };
+}
+
 export const usage = `Usage: npm start -- [options]
   --host HOST        address to listen on (default ${DEFAULT_HOST}, or HOST)
   --port PORT        port to listen on (default ${DEFAULT_PORT}, or PORT)
@@ -177,6 +190,9 @@ export const usage = `Usage: npm start -- [options]
                      a reverse proxy (address, ADDRESS/PREFIX or loopback) whose
                      X-Forwarded-For names the client (repeatable, or
                      VANTORO_TRUSTED_PROXIES, comma-separated)
+  --tls-cert FILE    serve https with this certificate (PEM, chain included; or
+                     VANTORO_TLS_CERT), together with --tls-key
+  --tls-key FILE     the certificate's private key (PEM; or VANTORO_TLS_KEY)
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
@@ -219,6 +235,8 @@ export function parseServerOptions(
         bbox: { type: 'string' },
         order: { type: 'string' },
         'geocoder-url': { type: 'string' },
+        'tls-cert': { type: 'string' },
+        'tls-key': { type: 'string' },
       },
     });
   } catch (error) {
@@ -253,5 +271,9 @@ export function parseServerOptions(
       order: recordOrder(values.order ?? (env.VANTORO_ORDER || 'file')),
     },
     geocoderUrl: geocoderTemplate(values['geocoder-url'] ?? env.VANTORO_GEOCODER_URL),
+    tls: tlsFiles(
+      values['tls-cert'] ?? (env.VANTORO_TLS_CERT || undefined),
+      values['tls-key'] ?? (env.VANTORO_TLS_KEY || undefined),
+    ),
   };
 }

@@ -3,6 +3,7 @@ import { createWebHashHistory } from 'vue-router';
 import App from './App.vue';
 import { buildAppServices, startApp } from './app/app.module';
 import { createAppRouter } from './platform/browser/screenRouter';
+import { appBuild } from './core/appBuild';
 import { readBuildSettings } from './core/buildSettings';
 import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
@@ -13,6 +14,9 @@ import { createBrowserPlatform } from './platform/browser/browserPlatform';
 import { testHooksRequested } from './platform/browser/testHooksFlag';
 import { screenTable } from './routes';
 import './styles.css';
+
+// Which build runs, for whoever looks at the page (and the update test).
+document.documentElement.dataset.build = appBuild;
 
 // Load phase: services over the browser platform, the screen table, the modules, the page.
 const platform = createBrowserPlatform();

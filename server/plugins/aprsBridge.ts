@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, Server } from 'node:http';
 import { Socket } from 'node:net';
+import { Server as TlsServer } from 'node:tls';
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { BRIDGE_PATH, type BridgeReply } from '../../src/platform/bridgeProtocol';
@@ -141,7 +142,8 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
   const isAppOrigin = (origin: string | undefined) => {
     if (origin === undefined) return false;
     if (configuredOrigins) return configuredOrigins.has(origin);
-    return server.server.listening && listeningOrigins(server.addresses()).has(origin);
+    const scheme = server.server instanceof TlsServer ? 'https' : 'http';
+    return server.server.listening && listeningOrigins(server.addresses(), scheme).has(origin);
   };
 
   const preValidation = async (request: FastifyRequest, reply: FastifyReply) => {

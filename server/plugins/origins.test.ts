@@ -21,6 +21,16 @@ describe('origins of the listening addresses', () => {
     expect([...listeningOrigins(listens)]).toEqual(origins);
   });
 
+  it('writes https origins for a server with its own certificate', () => {
+    expect([...listeningOrigins([at('127.0.0.1', 8443)], 'https')]).toEqual([
+      'https://127.0.0.1:8443',
+      'https://localhost:8443',
+    ]);
+    expect([...listeningOrigins([at('192.168.1.5', 443)], 'https')]).toEqual([
+      'https://192.168.1.5',
+    ]);
+  });
+
   it('names every interface address when it listens on all of them', () => {
     const ipv4 = Object.values(networkInterfaces())
       .flat()

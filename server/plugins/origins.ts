@@ -5,9 +5,12 @@ function isLoopback(address: string): boolean {
   return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address);
 }
 
-function originOf(address: string, port: number): string {
+export type Scheme = 'http' | 'https';
+
+function originOf(scheme: Scheme, address: string, port: number): string {
   const host = address.includes(':') ? `[${address}]` : address;
-  return port === 80 ? `http://${host}` : `http://${host}:${port}`;
+  const defaultPort = scheme === 'https' ? 443 : 80;
+  return port === defaultPort ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
 }
 
 /** Every address of this machine's interfaces, for a server that listens on all of them. */
@@ -21,9 +24,13 @@ function interfaceAddresses(family: 'IPv4' | 'both'): string[] {
 /**
  * The origins a browser shows for pages served from these listening addresses: one per
  * address and port (none for a pipe); every interface address when the server listens on all of them; and the
- * "localhost" name beside a loopback address.
+ * "localhost" name beside a loopback address. `scheme` is https for a server with its own
+ * certificate.
  */
-export function listeningOrigins(addresses: (AddressInfo | string)[]): Set<string> {
+export function listeningOrigins(
+  addresses: (AddressInfo | string)[],
+  scheme: Scheme = 'http',
+): Set<string> {
   const origins = new Set<string>();
   for (const info of addresses) {
     // A pipe or socket file has no origin of its own.
@@ -36,8 +43,8 @@ export function listeningOrigins(addresses: (AddressInfo | string)[]): Set<strin
           ? interfaceAddresses('both')
           : [address];
     for (const one of concrete) {
-      origins.add(originOf(one, port));
-      if (isLoopback(one)) origins.add(originOf('localhost', port));
+      origins.add(originOf(scheme, one, port));
+      if (isLoopback(one)) origins.add(originOf(scheme, 'localhost', port));
     }
   }
   return origins;

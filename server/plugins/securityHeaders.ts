@@ -19,7 +19,9 @@ export function contentSecurityPolicy(mapHosts: string[]): string {
     withHosts("img-src 'self' data: blob:"),
     withHosts("connect-src 'self'"),
     withHosts("font-src 'self'"),
+    // The service worker and the manifest come from the app's own origin.
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     'frame-src https: http:',
     "frame-ancestors 'self'",
     "object-src 'none'",

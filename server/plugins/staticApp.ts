@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { cacheControlBelow } from './cachePolicy';
 
 export interface StaticAppOptions {
   appDir: string;
@@ -26,5 +27,9 @@ export const staticApp: FastifyPluginAsync<StaticAppOptions> = async (server, op
     index: ['index.html'],
     dotfiles: 'ignore',
     allowedPath: (pathname) => !hasDotSegment(pathname),
+    // Cache-Control by kind of file (cachePolicy.ts), on 200 and 304 alike.
+    cacheControl: false,
+    setHeaders: (response, file) =>
+      response.setHeader('Cache-Control', cacheControlBelow(root, file)),
   });
 };

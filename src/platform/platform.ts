@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates';
 import type { BatteryMonitor } from './battery';
 import type { Device } from './device';
 import type { HttpClient } from './http';
@@ -23,4 +24,5 @@ export interface Platform {
   device: Device;
   timers: Timers;
   log: Log;
+  updates: AppUpdates;
 }

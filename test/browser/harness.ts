@@ -12,7 +12,11 @@ export interface AppServer {
 }
 
 /** The companion server over the built app, on a free loopback port. */
-export async function startAppServer(overrides: Partial<ServerOptions> = {}): Promise<AppServer> {
+export async function startAppServer(
+  overrides: Partial<ServerOptions> = {},
+  /** Adds hooks (a response counter...) to the server before it listens. */
+  prepare: (server: FastifyInstance) => void = () => {},
+): Promise<AppServer> {
   if (!existsSync('dist/index.html')) {
     throw new Error('no built app in dist/: run "npm run build" first (npm test does)');
   }
@@ -28,6 +32,7 @@ export async function startAppServer(overrides: Partial<ServerOptions> = {}): Pr
     ...overrides,
   };
   const server = await buildServer(options);
+  prepare(server);
   await server.listen({ host: options.host, port: options.port });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no TCP address');
@@ -91,10 +96,11 @@ export interface BrowserSuite {
  */
 export function useAppInChromium(
   overrides: () => Partial<ServerOptions> = () => ({}),
+  prepare?: (server: FastifyInstance) => void,
 ): BrowserSuite {
   const suite = {} as BrowserSuite;
   beforeAll(async () => {
-    suite.app = await startAppServer(overrides());
+    suite.app = await startAppServer(overrides(), prepare);
     suite.browser = await launchBrowser();
   });
   afterAll(async () => {

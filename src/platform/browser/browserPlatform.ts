@@ -8,6 +8,7 @@ import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
 import { ServerGeocoder } from './serverGeocoder';
+import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
 import { unavailableMap } from './unavailable';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
@@ -33,5 +34,6 @@ export function createBrowserPlatform(): BrowserPlatform {
     device: new BrowserDevice(consoleLog),
     timers: hostTimers,
     log: consoleLog,
+    updates: new ServiceWorkerUpdates(consoleLog),
   };
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { FakeAppUpdates } from './fakeAppUpdates';
 import { FakeBattery } from './fakeBattery';
 import { FakeHttp } from './fakeHttp';
 import { FakeMapView } from './fakeMapView';
@@ -26,6 +27,7 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   timers: ManualTimers;
   log: RecordingLog;
+  updates: FakeAppUpdates;
 }
 
 export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
@@ -42,5 +44,6 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     device: new FakeDevice(log),
     timers: new ManualTimers(),
     log,
+    updates: new FakeAppUpdates(),
   };
 }

@@ -1,0 +1,2 @@
+/** Which build of the app runs: set by the build (VANTORO_BUILD_ID, else version and time). */
+export const appBuild: string = import.meta.env.VANTORO_BUILD_ID ?? '';
