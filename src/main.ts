@@ -11,6 +11,7 @@ import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
 import { installAutomationHooks } from './platform/browser/automationHooks';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
+import { testHooksRequested } from './platform/browser/testHooksFlag';
 import { screenTable } from './routes';
 import './styles.css';
 
@@ -27,6 +28,13 @@ const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =
 );
 startApp({ services, platform });
 installAutomationHooks(services);
+
+// Browser tests fill the message store through hooks that only this query flag loads.
+if (testHooksRequested(location.search)) {
+  void import('./platform/browser/testHooks').then(({ installTestHooks }) =>
+    installTestHooks(window, services),
+  );
+}
 
 const app = createApp(App);
 app.provide(servicesKey, services);

@@ -1,4 +1,7 @@
 import type { TableEntry } from './core/screenTable';
+import AprsMonitorScreen from './app/APRSmonitor/template/AprsMonitor.vue';
+import InfoCallSignScreen from './app/InfoCallSign/template/InfoCallSign.vue';
+import InfoStationScreen from './app/InfoStation/template/InfoStation.vue';
 import MapScreen from './app/Map/template/Map.vue';
 import MapSettingsScreen from './app/MapSettings/template/MapSettings.vue';
 import MarinersScreen from './app/Mariners/template/Mariners.vue';
@@ -6,7 +9,9 @@ import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
 import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
 import NavigatorsInfoScreen from './app/NavigatorsInfo/template/NavigatorsInfo.vue';
 import MenuScreen from './app/Menu/template/Menu.vue';
-import TitleBarScreen from './app/shared/TitleBarScreen.vue';
+import SymbolMovingScreen from './app/Symbol/template/SymbolMoving.vue';
+import SymbolStoppedScreen from './app/Symbol/template/SymbolStopped.vue';
+import UnitsScreen from './app/Units/template/Units.vue';
 import VoltageScreen from './app/Voltage/template/Voltage.vue';
 
 const toMenu = () => '/menu';
@@ -19,14 +24,14 @@ export const screenTable: TableEntry[] = [
   {
     name: 'symbolStopped',
     path: '/menu/symbolStopped/',
-    screen: TitleBarScreen,
+    screen: SymbolStoppedScreen,
     title: 'Choose Avatar',
     back: toMenu,
   },
   {
     name: 'symbolMoving',
     path: '/menu/symbolMoving/',
-    screen: TitleBarScreen,
+    screen: SymbolMovingScreen,
     title: 'Symbol while moving',
     back: () => '/menu/aprsSettings/',
   },
@@ -44,7 +49,7 @@ export const screenTable: TableEntry[] = [
     title: 'Map Settings',
     back: toMenu,
   },
-  { name: 'units', path: '/menu/units/', screen: TitleBarScreen, title: 'Units', back: toMenu },
+  { name: 'units', path: '/menu/units/', screen: UnitsScreen, title: 'Units', back: toMenu },
   {
     name: 'navigators',
     path: '/menu/navigators',
@@ -75,13 +80,29 @@ export const screenTable: TableEntry[] = [
     // a navigation here stops before any pre-load runs.
     params: { call: 'none' },
   },
-  { name: 'infoCallSign', path: '/menu/infoCallSign/{call}', back: () => '/map' },
-  { name: 'infoStation', path: '/menu/infoStation/{title}', back: () => '/map' },
+  {
+    name: 'infoCallSign',
+    path: '/menu/infoCallSign/{call}',
+    screen: InfoCallSignScreen,
+    back: () => '/map',
+    preloads: [
+      { key: 'myGeo', service: 'infoCallSignService', operation: 'getLocationInfo', from: 'call' },
+    ],
+  },
+  {
+    name: 'infoStation',
+    path: '/menu/infoStation/{title}',
+    screen: InfoStationScreen,
+    back: () => '/map',
+    preloads: [
+      { key: 'myGeo', service: 'infoStationService', operation: 'getLocationInfo', from: 'title' },
+    ],
+  },
   { name: 'aprsServer', path: '/menu/aprsServer/' },
   {
     name: 'aprsMonitor',
     path: '/menu/aprsMonitor/',
-    screen: TitleBarScreen,
+    screen: AprsMonitorScreen,
     title: 'APRS Monitor',
     back: toMenu,
   },

@@ -1,6 +1,26 @@
 import type { ServiceFactories } from '../core/services';
+import {
+  createInfoCallSignService,
+  type InfoCallSignService,
+} from './InfoCallSign/js/infoCallSignService';
+import {
+  createInfoStationService,
+  type InfoStationService,
+} from './InfoStation/js/infoStationService';
 import { createMapService, type MapService } from './Map/js/mapService';
 import { createMarinersService, type MarinersService } from './Mariners/js/marinersService';
+import {
+  createTransmitAlertService,
+  type TransmitAlertService,
+} from './Menu/js/transmitAlertService';
+import {
+  createTransmitBeaconService,
+  type TransmitBeaconService,
+} from './Menu/js/transmitBeaconService';
+import {
+  createValidateCallSignService,
+  type ValidateCallSignService,
+} from './Menu/js/validateCallSignService';
 import {
   createMonitorHeaderService,
   type MonitorHeaderService,
@@ -11,6 +31,11 @@ import { createNavigatorsService, type NavigatorsService } from './Navigators/js
 export interface StarterServices {
   navigatorsService: NavigatorsService;
   marinersService: MarinersService;
+  infoStationService: InfoStationService;
+  infoCallSignService: InfoCallSignService;
+  transmitBeaconService: TransmitBeaconService;
+  transmitAlertService: TransmitAlertService;
+  validateCallSignService: ValidateCallSignService;
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
 }
@@ -29,6 +54,40 @@ export const starterServices: ServiceFactories<StarterServices> = {
     ),
   marinersService: (_s, { platform, settings }) =>
     createMarinersService(platform.http, settings.listServerBase, platform.log),
+  infoStationService: (s, { platform }) =>
+    createInfoStationService({
+      store: s.get('dbOperationsService'),
+      geocoder: platform.map.geocoder,
+      settings: s.get('localStorageService'),
+      geodesy: s.get('auxiliarMethodsService'),
+      now: () => new Date(platform.timers.now()),
+    }),
+  infoCallSignService: (s, { platform }) =>
+    createInfoCallSignService({
+      store: s.get('dbOperationsService'),
+      geocoder: platform.map.geocoder,
+      settings: s.get('localStorageService'),
+      computations: s.get('auxiliarMethodsService'),
+      now: () => new Date(platform.timers.now()),
+    }),
+  transmitBeaconService: (s, { platform }) =>
+    createTransmitBeaconService({
+      settings: s.get('localStorageService'),
+      link: s.get('tcpConnectionManager'),
+      display: s.get('auxiliarDisplayService'),
+      timers: platform.timers,
+      messageBox: platform.messageBox,
+    }),
+  transmitAlertService: (s, { platform }) =>
+    createTransmitAlertService({
+      settings: s.get('localStorageService'),
+      link: s.get('tcpConnectionManager'),
+      display: s.get('auxiliarDisplayService'),
+      timers: platform.timers,
+      messageBox: platform.messageBox,
+    }),
+  validateCallSignService: (_s, { platform, settings }) =>
+    createValidateCallSignService(platform.http, settings.callsignLookupBase),
   monitorHeaderService: (s) =>
     createMonitorHeaderService({
       store: s.get('dbOperationsService'),

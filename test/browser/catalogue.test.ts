@@ -27,7 +27,14 @@ describe('NAVTEX and notices screens', () => {
     await page.goto(suite.app.url + '#/menu/navigators');
     const rows = page.locator('[data-screen="navigators"] .entry-row');
     await expect.poll(() => rows.count()).toBe(21);
-    expect(await rows.first().innerText()).toBe('🇬🇧 NAVAREA I');
+    expect(await rows.first().innerText()).toBe('NAVAREA I');
+    // The flag is a picture named by its country, so machines without an emoji font show it.
+    const flag = rows.first().locator('img.list-flag');
+    expect(await flag.getAttribute('alt')).toBe('United Kingdom');
+    expect(await flag.getAttribute('src')).toBe('./img/flags/gb.png');
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await expect.poll(() => page.getByText('Navtex Messages').isVisible()).toBe(true);
 
     const popup = context.waitForEvent('page');
@@ -45,6 +52,9 @@ describe('NAVTEX and notices screens', () => {
     expect(await rows.filter({ hasText: 'Canada' }).innerText()).toContain(
       'Canadian Coast Guard, Notices to Mariners',
     );
+    expect(
+      await rows.filter({ hasText: 'Canada' }).locator('img.list-flag').getAttribute('alt'),
+    ).toBe('Canada');
     await page.locator('[data-test="title-bar"]').getByText('Notices to Mariners').click();
     await expect.poll(() => new URL(page.url()).hash).toBe('#/menu');
   });

@@ -172,6 +172,16 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     const area = await page.locator('#map-area').boundingBox();
     await page.mouse.click(area!.x + area!.width - 40, area!.y + 80);
     await expect.poll(() => window.isVisible()).toBe(false);
+
+    // The window's picture opens the station's own screen, found by its title.
+    const again = await pagePoint(page, Number(dyce.lat), Number(dyce.long));
+    await page.mouse.click(again.x, again.y - 11);
+    await window.locator('a').click();
+    await expect.poll(() => page.locator('[data-screen="infoStation"]').isVisible()).toBe(true);
+    expect(new URL(page.url()).hash).toBe('#/menu/infoStation/Aberdeen%2FDyce');
+    await expect
+      .poll(() => page.locator('[data-screen="infoStation"]').innerText())
+      .toContain('ATF');
   });
 
   it('leaves the labels out when the setting is off, and still opens the window', async () => {

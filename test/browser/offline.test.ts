@@ -89,7 +89,13 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await expect.poll(() => screenShown()).toBe('menu');
     await page.goto(suite.app.url + '#/menu/navigators');
     await expect.poll(() => rows('navigators').count()).toBe(21);
-    expect(await rows('navigators').first().innerText()).toBe('🇬🇧 NAVAREA I');
+    expect(await rows('navigators').first().innerText()).toBe('NAVAREA I');
+    const flag = rows('navigators').first().locator('img.list-flag');
+    expect(await flag.getAttribute('alt')).toBe('United Kingdom');
+    // The flags are pictures of the app, kept with it for use without network.
+    await expect
+      .poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.goto(suite.app.url + '#/menu/mariners');
     await expect.poll(() => rows('mariners').count()).toBeGreaterThan(10);
 

@@ -1,0 +1,82 @@
+import type { ReverseGeocoder } from '../../../platform/mapView';
+import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
+import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
+import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
+import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import { getSunriseSunset } from '../../../sharedOperations/SharedServices/sunriseSunset';
+import { geocodePosition, type GeocodingResult } from '../../shared/geocodingResult';
+
+/** Everything the station info screen shows of one station, kept until the next is opened. */
+export interface InfoStationPackage {
+  /** The station's identifier. */
+  stationTitle: string;
+  /** The station's place name, its title in the list. */
+  stationLocal: string;
+  stationFrequency: string;
+  stationService: string | undefined;
+  stationLat: string;
+  stationLong: string;
+  stationBearing: string;
+  stationSunrise: string;
+  stationSunset: string;
+  /** Whole km from the user; absent when it cannot be computed. */
+  distanceTo: string | undefined;
+}
+
+export interface InfoStationService {
+  /**
+   * The station screen's pre-load: builds the package of the station with this title and
+   * resolves with its geocoding. Rejects, so that the screen does not open, when the store
+   * holds no station of that title.
+   */
+  getLocationInfo(title: string): Promise<GeocodingResult>;
+  getInfoPackage(): InfoStationPackage | undefined;
+}
+
+export interface InfoStationDependencies {
+  store: Pick<DbOperationsService, 'findStation'>;
+  geocoder: ReverseGeocoder;
+  settings: Pick<LocalStorageService, 'getLastUserLatitude' | 'getLastUserLongitude'>;
+  geodesy: Pick<AuxiliarMethodsService, 'getDistanceToBeacon' | 'getHeadingToBeacon'>;
+  /** The device clock, for today's sunrise and sunset. */
+  now: () => Date;
+}
+
+export function createInfoStationService({
+  store,
+  geocoder,
+  settings,
+  geodesy,
+  now,
+}: InfoStationDependencies): InfoStationService {
+  let kept: InfoStationPackage | undefined;
+
+  return {
+    getLocationInfo(title) {
+      const station = store.findStation(title);
+      if (!station) return Promise.reject(new Error(`no station titled ${JSON.stringify(title)}`));
+      const lat = readCoordinate(station.lat);
+      const lng = readCoordinate(station.long);
+      const geocoding = geocodePosition(geocoder, { lat, lng });
+
+      const userLat = settings.getLastUserLatitude();
+      const userLong = settings.getLastUserLongitude();
+      const sun = getSunriseSunset({ lat, lng }, now());
+      const distance = geodesy.getDistanceToBeacon(userLat, userLong, lat, lng);
+      kept = {
+        stationTitle: station.id,
+        stationLocal: station.title,
+        stationFrequency: station.freq,
+        stationService: station.service,
+        stationLat: roundedText(lat, 3),
+        stationLong: roundedText(lng, 3),
+        stationBearing: geodesy.getHeadingToBeacon(userLat, userLong, lat, lng),
+        stationSunrise: sun.sunrise,
+        stationSunset: sun.sunset,
+        distanceTo: distance === 'NaN' ? undefined : distance,
+      };
+      return geocoding;
+    },
+    getInfoPackage: () => kept,
+  };
+}
