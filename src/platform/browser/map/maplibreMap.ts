@@ -112,7 +112,6 @@ export class MapLibreMapHandle implements MapHandle {
     const map = this.native;
     map.on('style.load', () => {
       this.markerLayer.attach();
-      this.markerLayer.flush();
       void this.drawOfflineShapes();
       this.boundsListeners.emit();
       this.restListeners.emit();

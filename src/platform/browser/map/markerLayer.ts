@@ -76,7 +76,7 @@ const REMOVAL_GRACE_MS = 150;
  */
 export class MarkerLayer {
   private readonly markers = new Map<number, LayerMarker>();
-  private readonly pictures: MarkerPictures;
+  private readonly pictures: Pick<MarkerPictures, 'ensure' | 'settled' | 'dispose'>;
   private nextId = 1;
   private attached = false;
   private flushQueued = false;
@@ -89,8 +89,9 @@ export class MarkerLayer {
   constructor(
     private readonly map: MapLibreMap,
     private readonly onListenerError: (error: unknown) => void,
+    pictures?: Pick<MarkerPictures, 'ensure' | 'settled' | 'dispose'>,
   ) {
-    this.pictures = new MarkerPictures(map);
+    this.pictures = pictures ?? new MarkerPictures(map);
   }
 
   /** Adds the layer to the map's style, above everything; call once the style has loaded. */
@@ -99,6 +100,7 @@ export class MarkerLayer {
     this.map.addSource(MARKER_SOURCE, { type: 'geojson', data: this.collection() });
     this.map.addLayer(markerLayer);
     this.attached = true;
+    this.applyPlacements();
   }
 
   add(options: MarkerOptions[]): LayerMarker[] {
@@ -152,13 +154,17 @@ export class MarkerLayer {
     if (!this.attached) return;
     const source = this.map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (!source) return;
-    if (this.placementsChanged) {
-      this.placementsChanged = false;
-      const offsets = offsetExpressions([...this.placements.values()]);
-      this.map.setLayoutProperty(MARKER_LAYER, 'icon-offset', offsets.icon);
-      this.map.setLayoutProperty(MARKER_LAYER, 'text-offset', offsets.text);
-    }
+    this.applyPlacements();
     this.lastUpdate = source.setData(this.collection()).catch(() => undefined);
+  }
+
+  /** Gives the layer the offsets of every way its markers stand, when a new one came in. */
+  private applyPlacements(): void {
+    if (!this.placementsChanged) return;
+    this.placementsChanged = false;
+    const offsets = offsetExpressions([...this.placements.values()]);
+    this.map.setLayoutProperty(MARKER_LAYER, 'icon-offset', offsets.icon);
+    this.map.setLayoutProperty(MARKER_LAYER, 'text-offset', offsets.text);
   }
 
   private collection(): FeatureCollection<Point, MarkerProperties> {
