@@ -9,7 +9,6 @@ import { platformKey } from './core/usePlatform';
 import { servicesKey } from './core/useService';
 import { viewStateKey } from './core/useViewState';
 import { createViewState } from './core/viewState';
-import { installAutomationHooks } from './platform/browser/automationHooks';
 import { createBrowserPlatform } from './platform/browser/browserPlatform';
 import { testHooksRequested } from './platform/browser/testHooksFlag';
 import { screenTable } from './routes';
@@ -27,7 +26,6 @@ const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =
   services.find(name),
 );
 startApp({ services, platform });
-installAutomationHooks(services);
 
 // Browser tests fill the message store through hooks that only this query flag loads.
 if (testHooksRequested(location.search)) {

@@ -99,6 +99,26 @@ export function readMapSources(env: Env): MapSources {
   };
 }
 
+/** A source's address with the build's access key in place of "{key}". */
+export function withAccessKey(url: string, key: string): string {
+  return url.replaceAll('{key}', encodeURIComponent(key));
+}
+
+/** Whether a vector source names its tiles itself ({z}...) rather than through a TileJSON. */
+export function isTileTemplate(url: string): boolean {
+  return url.includes('{z}');
+}
+
+/**
+ * The TileJSON documents the map reads before any tile of its sources: the vector source, when
+ * its address is not a tile template. Their addresses have no form of their own (no ".json"),
+ * so whoever keeps map data for use without network learns them from here.
+ */
+export function tileJsonAddresses(sources: MapSources, accessKey: string): string[] {
+  const road = sources.road;
+  return road && !isTileTemplate(road.url) ? [withAccessKey(road.url, accessKey)] : [];
+}
+
 /** The web origins the sources load from: what the page's security policy must allow. */
 export function mapOrigins(sources: MapSources): string[] {
   const origins = new Set<string>();

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { geocodeCacheKey, listAddresses, requestKind, type RequestKind } from './requestKinds';
+import { defaultBuildSettings } from '../core/buildSettings';
+import { defaultMapSources, type MapSources } from '../core/mapSources';
+import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 const SCOPE = 'http://127.0.0.1:8080/';
 
 describe('what the service worker does with a request', () => {
-  const lists = listAddresses('', SCOPE);
+  const known = knownAddresses(defaultBuildSettings, SCOPE);
 
   it.each<{ url: string; destination?: string; method?: string; kind: RequestKind }>([
     { url: 'http://127.0.0.1:8080/navtex/ndb-stations.xml', kind: 'list' },
@@ -36,11 +38,14 @@ describe('what the service worker does with a request', () => {
     { url: 'https://msi.nga.mil/1/2/3.png', destination: 'iframe', kind: 'network' },
     { url: 'https://tiles.example/tiles/1/2/3.png', method: 'HEAD', kind: 'network' },
   ])('$url ($destination $method): $kind', ({ url, destination = '', method = 'GET', kind }) => {
-    expect(requestKind({ url: new URL(url), destination, method }, SCOPE, lists)).toBe(kind);
+    expect(requestKind({ url: new URL(url), destination, method }, SCOPE, known)).toBe(kind);
   });
 
   it('finds the lists on a list server of its own, and only there', () => {
-    const elsewhere = listAddresses('https://lists.example/base/', SCOPE);
+    const elsewhere = knownAddresses(
+      { ...defaultBuildSettings, listServerBase: 'https://lists.example/base/' },
+      SCOPE,
+    );
     const facts = (url: string) => ({ url: new URL(url), destination: '', method: 'GET' });
     expect(
       requestKind(facts('https://lists.example/base/navtex/nwn-list.xml'), SCOPE, elsewhere),
@@ -49,6 +54,55 @@ describe('what the service worker does with a request', () => {
       'network',
     );
   });
+
+  const facts = (url: string) => ({ url: new URL(url), destination: '', method: 'GET' });
+  const withRoad = (url: string | undefined): MapSources => ({
+    ...defaultMapSources,
+    road: url === undefined ? undefined : { url, credits: [] },
+  });
+
+  it.each<{ road: string | undefined; key?: string; asked: string; kind: RequestKind }>([
+    // The default road map's TileJSON has no ending that tells it from any other address.
+    {
+      road: defaultMapSources.road?.url,
+      asked: 'https://tiles.openfreemap.org/planet',
+      kind: 'mapStyle',
+    },
+    {
+      road: defaultMapSources.road?.url,
+      asked: 'https://tiles.openfreemap.org/other',
+      kind: 'network',
+    },
+    {
+      road: 'https://maps.example/tiles/v3?key={key}',
+      key: 'K 1',
+      asked: 'https://maps.example/tiles/v3?key=K%201',
+      kind: 'mapStyle',
+    },
+    {
+      road: 'https://maps.example/tiles/v3',
+      asked: 'https://maps.example/tiles/v3?v=2',
+      kind: 'mapStyle',
+    },
+    { road: '/own/planet', asked: 'http://127.0.0.1:8080/own/planet', kind: 'mapStyle' },
+    // A tile template names no TileJSON; its tiles are known by their form.
+    {
+      road: 'https://maps.example/{z}/{x}/{y}.pbf',
+      asked: 'https://maps.example/planet',
+      kind: 'network',
+    },
+    { road: undefined, asked: 'https://tiles.openfreemap.org/planet', kind: 'network' },
+  ])(
+    'keeps the TileJSON of the road source $road: $asked is $kind',
+    ({ road, key, asked, kind }) => {
+      const build = {
+        ...defaultBuildSettings,
+        mapSources: withRoad(road),
+        mapAccessKey: key ?? '',
+      };
+      expect(requestKind(facts(asked), SCOPE, knownAddresses(build, SCOPE))).toBe(kind);
+    },
+  );
 });
 
 describe('the geocoder cache key', () => {

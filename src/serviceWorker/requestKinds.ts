@@ -1,4 +1,6 @@
+import type { BuildSettings } from '../core/buildSettings';
 import { listServerAddress } from '../core/listServerAddress';
+import { tileJsonAddresses } from '../core/mapSources';
 import { BRIDGE_PATH } from '../platform/bridgeProtocol';
 import { GEOCODE_PATH } from '../platform/geocodeProtocol';
 import {
@@ -12,7 +14,8 @@ import {
  * - `list`: the station, NAVTEX or notices document, fresh from the network, else the last good copy;
  * - `geocode`: a reverse-geocoder answer, kept by rounded position for use without network;
  * - `mapTile`, `mapStyle`, `mapFont`: an online map source's tiles, styles (with sprites and
- *   TileJSON) and glyphs, kept in bounded caches so that areas once seen show again offline;
+ *   TileJSON, the configured sources' own included) and glyphs, kept in bounded caches so that
+ *   areas once seen show again offline;
  * - `network`: left to the network untouched (the APRS-IS bridge, the callsign lookup, anything
  *   else). The app shell itself is precached and matched before these kinds are asked.
  */
@@ -53,6 +56,31 @@ function mapKind(url: URL, destination: string): RequestKind {
   return 'network';
 }
 
+/** Addresses the worker knows from the build, each as origin and path (no query). */
+export interface KnownAddresses {
+  /** The three list documents. */
+  lists: readonly string[];
+  /** The TileJSON documents of the configured map sources. */
+  tileJsons: readonly string[];
+}
+
+/** What the worker knows of the build at `scopeUrl`: where its lists and map documents are. */
+export function knownAddresses(
+  build: Pick<BuildSettings, 'listServerBase' | 'mapSources' | 'mapAccessKey'>,
+  scopeUrl: string,
+): KnownAddresses {
+  const tileJsons = tileJsonAddresses(build.mapSources, build.mapAccessKey).flatMap((address) => {
+    try {
+      const url = new URL(address, scopeUrl);
+      return [url.origin + url.pathname];
+    } catch {
+      // An address that is not one is asked for by nobody.
+      return [];
+    }
+  });
+  return { lists: listAddresses(build.listServerBase, scopeUrl), tileJsons };
+}
+
 export interface RequestFacts {
   url: URL;
   method: string;
@@ -60,16 +88,18 @@ export interface RequestFacts {
   destination: string;
 }
 
-/** How the service worker at `scopeUrl` treats a request; `lists` from `listAddresses`. */
+/** How the service worker at `scopeUrl` treats a request. */
 export function requestKind(
   { url, method, destination }: RequestFacts,
   scopeUrl: string,
-  lists: readonly string[],
+  known: KnownAddresses,
 ): RequestKind {
   if (method !== 'GET') return 'network';
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'network';
   const bare = url.origin + url.pathname;
-  if (lists.includes(bare)) return 'list';
+  if (known.lists.includes(bare)) return 'list';
+  // A source's TileJSON, which the map needs before it can ask for any kept tile.
+  if (known.tileJsons.includes(bare)) return 'mapStyle';
   const sameOrigin = url.origin === new URL(scopeUrl).origin;
   if (sameOrigin) {
     if (url.pathname.endsWith(BRIDGE_PATH)) return 'network';

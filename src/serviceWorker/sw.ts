@@ -22,7 +22,7 @@ import {
   type CacheBound,
 } from './cacheBounds';
 import { LastGoodCopies } from './lastGoodCopies';
-import { geocodeCacheKey, listAddresses, requestKind, type RequestKind } from './requestKinds';
+import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -38,7 +38,8 @@ self.addEventListener('message', (event) => {
 });
 
 const scope = self.registration.scope;
-const lists = listAddresses(readBuildSettings(import.meta.env).listServerBase, scope);
+const known = knownAddresses(readBuildSettings(import.meta.env), scope);
+const lists = known.lists;
 
 const listCopies = new LastGoodCopies({
   fetch: (request) => fetch(request),
@@ -99,7 +100,7 @@ for (const [kind, strategy] of Object.entries(strategies)) {
       requestKind(
         { url, method: request.method, destination: request.destination },
         scope,
-        lists,
+        known,
       ) === kind,
     strategy,
   );

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The map's zoom in MapLibre's 512-pixel levels: the app's level 10. */
 const MAP_ZOOM = 9;
@@ -79,4 +80,79 @@ export async function whitePixels(
 /** The box of a station marker's label: centred 10 px under the point it stands on. */
 export function labelBox(point: { x: number; y: number }) {
   return { x: point.x - 30, y: point.y + 4, width: 60, height: 12 };
+}
+
+/**
+ * How many station markers the map has drawn: the adapter writes it on the map's element at the
+ * first frame after the markers of a load pass reached the screen; 0 before any.
+ */
+export async function markersDrawn(page: Page): Promise<number> {
+  return Number((await page.locator('#map-area').getAttribute('data-markers-drawn')) ?? 0);
+}
+
+/** The stored radius of the visible area, in whole kilometres. */
+const storedRadius = async (page: Page) =>
+  Number(await page.evaluate(() => localStorage.getItem('mapRadius')));
+
+/**
+ * Zooms the map out with the mouse wheel, as a person does, until its view reaches `km` from
+ * its centre; the rest that follows loads the stations of the wider view.
+ */
+export async function zoomOutTo(page: Page, km: number): Promise<void> {
+  const area = await page.locator('#map-area').boundingBox();
+  if (!area) throw new Error('no map area on the page');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let step = 0; step < 20 && (await storedRadius(page)) < km; step++) {
+    const before = await storedRadius(page);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => storedRadius(page)).toBeGreaterThan(before);
+  }
+  expect(await storedRadius(page)).toBeGreaterThanOrEqual(km);
+}
+
+/**
+ * Taps a station's marker, as a person taps its picture, until its info window shows: the
+ * marker may still be fading in at the first tap. Answers the window.
+ */
+export async function openStationWindow(page: Page, station: { lat: string; long: string }) {
+  const at = await pagePoint(page, Number(station.lat), Number(station.long));
+  const window = page.locator('.info-window');
+  await expect
+    .poll(async () => {
+      if (!(await window.isVisible())) await page.mouse.click(at.x, at.y - 11);
+      return window.isVisible();
+    })
+    .toBe(true);
+  return window;
+}
+
+/** The share of a box's pixels within a few steps of a colour ("#rrggbb"), from 0 to 1. */
+export async function colourShare(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  colour: string,
+): Promise<number> {
+  const shot = await page.screenshot({ clip: box });
+  return page.evaluate(
+    async ([png, hex]) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d');
+      if (!context) return -1;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const want = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+      let near = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const close = want.every((value, c) => Math.abs((pixels[i + c] ?? 0) - value) <= 6);
+        if (close) near += 1;
+      }
+      return near / (pixels.length / 4);
+    },
+    [shot.toString('base64'), colour] as const,
+  );
 }

@@ -2,14 +2,10 @@ import { existsSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
-import type { AutomationHooks } from '../../src/platform/browser/automationHooks';
-import {
-  getDistanceToBeacon,
-  getHeadingToBeacon,
-} from '../../src/sharedOperations/SharedServices/geodesy';
-import { removeDiacritics } from '../../src/sharedOperations/SharedServices/removeDiacritics';
+import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
+import { markersDrawn, zoomOutTo } from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = '../shared/data/navaids.csv';
@@ -20,19 +16,13 @@ if (!haveNavaids)
 const CYCLE_MS = 10_000;
 /** Where a fresh install puts the user until a fix comes. */
 const DEFAULT_USER = { lat: '38', long: '-9' };
-const CHARACTER_OF: Record<string, string> = { space: ' ', dash: '-', degree: 'º' };
 
-/** What a line's cells show, read off their pictures: one character per glyph name. */
-async function cellsOf(page: Page, line: 'top' | 'bottom') {
+/** What a line's cells show, read off their pictures: one glyph name per cell. */
+async function glyphsOf(page: Page, line: 'top' | 'bottom') {
   const styles = await page
     .locator(`[data-line="${line}"] [data-cell]`)
     .evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).style.backgroundImage));
-  const glyphs = styles.map((style) => /^url\("\.\/img\/leds\/(.*)\.png"\)$/.exec(style)?.[1]);
-  const text = glyphs
-    .map((glyph = '') => CHARACTER_OF[glyph] ?? (/^w\d$/.test(glyph) ? glyph.slice(1) : glyph))
-    .join('')
-    .trimEnd();
-  return { glyphs, text };
+  return styles.map((style) => /^url\("\.\/img\/leds\/(.*)\.png"\)$/.exec(style)?.[1]);
 }
 
 /** The accessible names of the two LED lines. */
@@ -42,15 +32,6 @@ const lineNames = (page: Page) =>
       page.locator(`[data-line="${line}"]`).getAttribute('aria-label'),
     ),
   );
-
-function expectedTop(station: StationRecord): string {
-  return [...removeDiacritics(station.title).toUpperCase()].slice(0, 13).join('').trimEnd();
-}
-
-function expectedBottom(station: StationRecord): string {
-  const from = [DEFAULT_USER.lat, DEFAULT_USER.long, station.lat, station.long] as const;
-  return `${getDistanceToBeacon(...from)}KM ${getHeadingToBeacon(...from)}º`;
-}
 
 describe.skipIf(!haveNavaids)('the monitor header over the real station list', () => {
   const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
@@ -69,47 +50,44 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
     await context.close();
   });
 
-  it('syncs, then walks the stations in list order, one every ten seconds', async () => {
-    const start = Date.UTC(2026, 5, 21, 9);
-    await page.clock.install({ time: start });
+  it('syncs once the map has fed the store, then walks the stations in list order', async () => {
+    // The page's clock runs on by itself, so the map draws; the test moves it on by whole cycles.
+    await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
+    const listDownloaded = page.waitForEvent('requestfinished', (r) =>
+      r.url().endsWith(STATION_LIST.path),
+    );
     await page.goto(suite.app.url);
-    // From here on time moves only when the test moves it.
-    await page.clock.pauseAt(start + 1000);
 
+    // A fresh start asks for the NAVTEX list without any of its screens open.
     await expect.poll(() => requests).toContain('/navtex/navtex-list-2.xml');
-    expect(requests).not.toContain('/navtex/ndb-stations.xml');
-    expect(await lineNames(page)).toEqual(['SYNCING', 'NDB STATIONS']);
-    expect((await cellsOf(page, 'top')).glyphs).toEqual([...'SYNCING', ...Array(6).fill('space')]);
-    expect((await cellsOf(page, 'bottom')).text).toBe('NDB STATIONS');
+    await recordHeader(page);
+    expect(await headerNow(page)).toEqual(shown('SYNCING', 'NDB STATIONS'));
+    expect(await glyphsOf(page, 'top')).toEqual([...'SYNCING', ...Array(6).fill('space')]);
     expect(await page.getByRole('img', { name: 'SYNCING', exact: true }).isVisible()).toBe(true);
     expect(await page.getByRole('link', { name: 'Menu' }).isVisible()).toBe(true);
 
-    // The map's load passes feed the store: the first starts the download, a later one stores it.
-    const feed = () =>
-      page.evaluate(() =>
-        (window as unknown as { __vantoro: AutomationHooks }).__vantoro.getStations(),
-      );
-    await expect.poll(feed, { timeout: 20_000, interval: 250 }).toBe(4443);
-    expect(await lineNames(page)).toEqual(['SYNCING', 'NDB STATIONS']);
-
-    await page.clock.runFor(CYCLE_MS);
-    await expect.poll(() => lineNames(page)).toEqual(['SYNC', 'COMPLETE']);
-    expect((await cellsOf(page, 'bottom')).text).toBe('COMPLETE');
+    // The map's first rest started the download; the rest after a zoom out feeds the store with
+    // what it brought, and draws the stations of the wider view.
+    await listDownloaded;
+    await zoomOutTo(page, 150);
+    await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
 
     const listed = parseStationList(
-      await (await fetch(suite.app.url + 'navtex/ndb-stations.xml')).text(),
+      await (await fetch(suite.app.url + STATION_LIST.path.slice(1))).text(),
     );
-    for (const station of listed.slice(0, 3)) {
-      await page.clock.runFor(CYCLE_MS);
-      const expected = [expectedTop(station), expectedBottom(station)];
-      await expect.poll(() => lineNames(page)).toEqual(expected);
-      expect([(await cellsOf(page, 'top')).text, (await cellsOf(page, 'bottom')).text]).toEqual(
-        expected,
-      );
-      expect(await page.getByRole('img', { name: expected[0], exact: true }).isVisible()).toBe(
-        true,
-      );
-    }
+    const expected = [
+      shown('SYNCING', 'NDB STATIONS'),
+      shown('SYNC', 'COMPLETE'),
+      ...listed.slice(0, 3).map((station) => stationShown(station, DEFAULT_USER)),
+    ];
+    for (let tick = 0; tick < 4; tick++) await page.clock.fastForward(CYCLE_MS);
+    await expect.poll(async () => (await headerHistory(page)).length).toBeGreaterThanOrEqual(5);
+    expect((await headerHistory(page)).slice(0, 5)).toEqual(expected);
+
+    // The top line is one picture named by its text.
+    const third = expected[4]?.names[0] ?? '';
+    expect(await headerNow(page)).toEqual(expected[4]);
+    expect(await page.getByRole('img', { name: third, exact: true }).isVisible()).toBe(true);
     const icon = await page.locator('[data-field="iconSymbol"]').getAttribute('src');
     expect(icon).toBe('./img/icons/a35.png');
   });

@@ -3,18 +3,15 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import type { AutomationHooks } from '../../src/platform/browser/automationHooks';
-import {
-  getDistanceToBeacon,
-  getHeadingToBeacon,
-} from '../../src/sharedOperations/SharedServices/geodesy';
+import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import {
   NAVTEX_LIST,
   NOTICE_LIST,
   STATION_LIST,
 } from '../../src/sharedOperations/SharedServices/listContract';
-import { removeDiacritics } from '../../src/sharedOperations/SharedServices/removeDiacritics';
 import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
+import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
+import { colourShare, markersDrawn, openStationWindow, storedCentre } from './mapPage';
 import { cachedPaths, fetchInPage, waitForServiceWorker } from './serviceWorker';
 
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -34,10 +31,21 @@ const suite = useAppInChromium(
     }),
 );
 
+/** A user north-west of Aberdeen, with two stations some 15 km away. */
+const USER = { latitude: 57.2, longitude: -2.2 };
+
 let context: BrowserContext;
 let page: Page;
 beforeEach(async () => {
-  context = await suite.browser.newContext({ viewport: phoneViewport });
+  context = await suite.browser.newContext({
+    viewport: phoneViewport,
+    geolocation: USER,
+    permissions: ['geolocation'],
+  });
+  // A flat map (hybrid), where a station's place on the page follows from its position.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('MapStyle') === null) localStorage.setItem('MapStyle', '2');
+  });
   page = await context.newPage();
   await dismissMessageBoxes(page);
 });
@@ -45,19 +53,10 @@ afterEach(async () => {
   await context.close();
 });
 
-/** The accessible names of the header's two LED lines. */
-const lineNames = () =>
-  Promise.all(
-    ['top', 'bottom'].map((line) =>
-      page.locator(`[data-line="${line}"]`).getAttribute('aria-label'),
-    ),
-  );
-/** One load pass's feed of the station store, as the map runs it; the stations it then holds. */
-const feedStations = () =>
-  page.evaluate(() =>
-    (window as unknown as { __vantoro: AutomationHooks }).__vantoro.getStations(),
-  );
 const CYCLE_MS = 10_000;
+/** The offline basemap's land and sea under satellite and hybrid maps. */
+const IMAGERY_LAND = '#3b4632';
+const IMAGERY_WATER = '#12304a';
 
 const rows = (screen: string) => page.locator(`[data-screen="${screen}"] .entry-row`);
 const screenShown = () => page.locator('[data-screen]').first().getAttribute('data-screen');
@@ -113,37 +112,75 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     expect(notModified.get(STATION_LIST.path) ?? 0).toBeGreaterThan(0);
   });
 
-  it('syncs the header from the kept station list and walks the stations', async () => {
+  it('starts from its copies: the header syncs, the map draws the stations over its own basemap, a station screen opens', async () => {
+    const listDownloaded = () =>
+      page.waitForEvent('requestfinished', (r) => r.url().endsWith(STATION_LIST.path));
+    const centreControl = page.getByRole('button', { name: 'Click to recenter the map' });
+    /** A pan back to the user, once the list is in: its rest feeds the store and draws it. */
+    const stationsOnMap = async () => {
+      await centreControl.click();
+      await expect.poll(() => storedCentre(page)).toEqual({ lat: '57.200000', lng: '-2.200000' });
+      await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    };
+    const openDyce = async (stations: StationRecord[]) => {
+      const dyce = stations.find((s) => s.title === 'Aberdeen/Dyce' && s.id === 'ATF');
+      if (!dyce) throw new Error('Aberdeen/Dyce is not on the list');
+      const window = await openStationWindow(page, dyce);
+      await window.locator('a').click();
+      await expect.poll(() => screenShown()).toBe('infoStation');
+      await expect.poll(() => page.locator('[data-test="title-bar"]').innerText()).toBe('Map\nATF');
+      await expect.poll(() => page.locator('[data-test="local"]').innerText()).not.toBe('');
+      return {
+        local: await page.locator('[data-test="local"]').innerText(),
+        region: await page.locator('[data-test="region"]').innerText(),
+      };
+    };
+
+    // The visit: the user's own position, the stations around it and one station's screen,
+    // whose place names the worker keeps.
+    const firstList = listDownloaded();
     await page.goto(suite.app.url);
     await waitForServiceWorker(page);
     await expect.poll(() => cachedPaths(page, 'vantoro-lists')).toContain(STATION_LIST.path);
     const online = await fetchInPage(page, STATION_LIST.path);
     if (!('body' in online)) throw new Error('no station list online');
+    const stations = parseStationList(online.body);
+    await firstList;
+    await stationsOnMap();
+    const named = await openDyce(stations);
+    expect(named.local).not.toBe('Not Available');
+    await page.locator('[data-test="title-bar"]').click();
+    await expect.poll(() => screenShown()).toBe('home');
 
     await context.setOffline(true);
-    const start = Date.UTC(2026, 5, 21, 9);
-    await page.clock.install({ time: start });
+    await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
+    const keptList = listDownloaded();
     await page.reload();
-    // From here on the header's cycle moves only when the test moves it.
-    await page.clock.pauseAt(start + 1000);
-    await expect.poll(() => lineNames()).toEqual(['SYNCING', 'NDB STATIONS']);
+    await recordHeader(page);
+    expect(await headerNow(page)).toEqual(shown('SYNCING', 'NDB STATIONS'));
+    await keptList;
+    await stationsOnMap();
 
-    // The first pass starts the download, which the worker answers from its copy; a later one
-    // stores what it brought.
-    await expect.poll(feedStations, { timeout: 20_000, interval: 250 }).toBe(4443);
-    await page.clock.runFor(CYCLE_MS);
-    await expect.poll(() => lineNames()).toEqual(['SYNC', 'COMPLETE']);
+    // No tile comes: the map's own shapes draw the coast, land and sea.
+    const area = await page.locator('#map-area').boundingBox();
+    if (!area) throw new Error('no map area');
+    expect(await colourShare(page, area, IMAGERY_LAND)).toBeGreaterThan(0.05);
+    expect(await colourShare(page, area, IMAGERY_WATER)).toBeGreaterThan(0.05);
 
-    const [first] = parseStationList(online.body);
+    // The header's cycle, moved on by two turns of the page's clock.
+    for (let tick = 0; tick < 2; tick++) await page.clock.fastForward(CYCLE_MS);
+    await expect.poll(async () => (await headerHistory(page)).length).toBeGreaterThanOrEqual(3);
+    const [first] = stations;
     if (!first) throw new Error('an empty station list');
-    const from = ['38', '-9', first.lat, first.long] as const;
-    await page.clock.runFor(CYCLE_MS);
-    await expect
-      .poll(() => lineNames())
-      .toEqual([
-        [...removeDiacritics(first.title).toUpperCase()].slice(0, 13).join('').trimEnd(),
-        `${getDistanceToBeacon(...from)}KM ${getHeadingToBeacon(...from)}º`,
-      ]);
+    const user = { lat: USER.latitude, long: USER.longitude };
+    expect((await headerHistory(page)).slice(0, 3)).toEqual([
+      shown('SYNCING', 'NDB STATIONS'),
+      shown('SYNC', 'COMPLETE'),
+      stationShown(first, user),
+    ]);
+
+    // The station's screen, its place names from the answer kept at the visit.
+    expect(await openDyce(stations)).toEqual(named);
     expect(await fetchInPage(page, '/nothing-kept-here')).toHaveProperty('failed');
   });
 });

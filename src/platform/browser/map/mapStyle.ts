@@ -5,7 +5,13 @@ import type {
   SourceSpecification,
   StyleSpecification,
 } from 'maplibre-gl';
-import { OFFLINE_CREDIT, type MapCredit, type MapSources } from '../../../core/mapSources';
+import {
+  isTileTemplate,
+  OFFLINE_CREDIT,
+  withAccessKey,
+  type MapCredit,
+  type MapSources,
+} from '../../../core/mapSources';
 import type { HiddenFeature, MapType } from '../../mapView';
 
 /*
@@ -53,12 +59,8 @@ const empty = (): FeatureCollection => ({ type: 'FeatureCollection', features: [
 
 const name: ExpressionSpecification = ['coalesce', ['get', 'name:latin'], ['get', 'name']];
 
-function withKey(url: string, key: string): string {
-  return url.replaceAll('{key}', encodeURIComponent(key));
-}
-
 function vectorSource(url: string): SourceSpecification {
-  return url.includes('{z}')
+  return isTileTemplate(url)
     ? { type: 'vector', tiles: [url], maxzoom: 14 }
     : { type: 'vector', url };
 }
@@ -298,16 +300,16 @@ export function buildStyle(request: StyleRequest): BuiltStyle {
     type !== 'satellite',
   );
   if (imagery) {
-    styleSources[IMAGERY] = rasterSource(withKey(imagery.url, accessKey), 14);
+    styleSources[IMAGERY] = rasterSource(withAccessKey(imagery.url, accessKey), 14);
     layers.push({ id: IMAGERY, type: 'raster', source: IMAGERY });
   }
   if (road) {
-    styleSources[ROAD] = vectorSource(withKey(road.url, accessKey));
+    styleSources[ROAD] = vectorSource(withAccessKey(road.url, accessKey));
     if (type === 'roadmap') layers.push(...roadGeometry());
     layers.push(boundaryLayer(dark ? '#e8e0d0' : '#9b8fa6'), ...roadLabels(dark));
   }
   if (traffic) {
-    styleSources[TRAFFIC] = rasterSource(withKey(traffic.url, accessKey), 18);
+    styleSources[TRAFFIC] = rasterSource(withAccessKey(traffic.url, accessKey), 18);
     layers.push({ id: TRAFFIC, type: 'raster', source: TRAFFIC });
   }
 

@@ -22,7 +22,7 @@ import { InfoWindow } from './infoWindow';
 import { ButtonControl, CreditsControl } from './mapControls';
 import { buildStyle, OFFLINE_BORDERS, OFFLINE_LAND } from './mapStyle';
 import { LayerMarker, MarkerLayer } from './markerLayer';
-import { MARKER_LAYER } from './markerFeatures';
+import { MARKER_LAYER, MARKER_SOURCE } from './markerFeatures';
 import { offlineShapes } from './offlineShapes';
 
 /**
@@ -61,6 +61,8 @@ export class MapLibreMapHandle implements MapHandle {
   private readonly reported = new Set<string>();
   private moved = false;
   private destroyed = false;
+  /** Counts the marker updates sent, so that only the latest one is reported as drawn. */
+  private markerUpdates = 0;
 
   constructor(
     container: HTMLElement,
@@ -104,8 +106,38 @@ export class MapLibreMapHandle implements MapHandle {
     this.native.addControl(new CreditsControl(credits), 'bottom-right');
 
     this.markerLayer = new MarkerLayer(this.native, report);
+    this.markerLayer.onSent((count) => this.noteWhenDrawn(count));
     this.infoWindow = new InfoWindow(this.native);
     this.listen();
+  }
+
+  /**
+   * Writes on the map's element, as `data-markers-drawn`, how many markers of the layer the map
+   * has drawn: set at the first frame after an update has been cut into tiles with its pictures
+   * registered, and only for the latest update. Whoever watches the page (a browser test, the
+   * start-up benchmark) sees there when the stations are on the screen.
+   */
+  private noteWhenDrawn(count: number): void {
+    const update = ++this.markerUpdates;
+    const current = () => update === this.markerUpdates && !this.destroyed;
+    const map = this.native;
+    void this.markerLayer.settled().then(() => {
+      if (!current()) return;
+      const loaded = () => {
+        if (!current()) {
+          map.off('sourcedata', loaded);
+          return;
+        }
+        if (!map.isSourceLoaded(MARKER_SOURCE)) return;
+        map.off('sourcedata', loaded);
+        map.once('render', () => {
+          if (current()) map.getContainer().dataset.markersDrawn = String(count);
+        });
+        map.triggerRepaint();
+      };
+      map.on('sourcedata', loaded);
+      loaded();
+    });
   }
 
   private listen(): void {

@@ -112,4 +112,17 @@ describe('the marker layer', () => {
     b?.remove();
     expect(layer.find(Number(ids?.[1]))).toBeUndefined();
   });
+
+  it('tells how many markers each update sent, the one sent on attaching included', async () => {
+    const sent: number[] = [];
+    layer.onSent((count) => sent.push(count));
+    const [a] = layer.add([station('A'), station('B')]);
+    layer.attach();
+    layer.add([station('C')]);
+    await microtasks();
+    a?.remove();
+    vi.advanceTimersByTime(150);
+    expect(sent).toEqual([2, 3, 2]);
+    expect(sent).toEqual(fake.updates.map((update) => update.features.length));
+  });
 });

@@ -85,6 +85,7 @@ export class MarkerLayer {
   /** Every way a marker of this layer stands on its point, by name. */
   private readonly placements = new Map<string, MarkerOptions>();
   private placementsChanged = false;
+  private readonly sent: Listeners<number>;
 
   constructor(
     private readonly map: MapLibreMap,
@@ -92,15 +93,23 @@ export class MarkerLayer {
     pictures?: Pick<MarkerPictures, 'ensure' | 'settled' | 'dispose'>,
   ) {
     this.pictures = pictures ?? new MarkerPictures(map);
+    this.sent = new Listeners<number>(onListenerError);
+  }
+
+  /** Hears how many markers each update sends to the map, once the update has been sent. */
+  onSent(fn: (count: number) => void): Unsubscribe {
+    return this.sent.add(fn);
   }
 
   /** Adds the layer to the map's style, above everything; call once the style has loaded. */
   attach(): void {
     if (this.attached) return;
-    this.map.addSource(MARKER_SOURCE, { type: 'geojson', data: this.collection() });
+    const data = this.collection();
+    this.map.addSource(MARKER_SOURCE, { type: 'geojson', data });
     this.map.addLayer(markerLayer);
     this.attached = true;
     this.applyPlacements();
+    this.sent.emit(data.features.length);
   }
 
   add(options: MarkerOptions[]): LayerMarker[] {
@@ -155,7 +164,9 @@ export class MarkerLayer {
     const source = this.map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (!source) return;
     this.applyPlacements();
-    this.lastUpdate = source.setData(this.collection()).catch(() => undefined);
+    const data = this.collection();
+    this.lastUpdate = source.setData(data).catch(() => undefined);
+    this.sent.emit(data.features.length);
   }
 
   /** Gives the layer the offsets of every way its markers stand, when a new one came in. */
