@@ -281,6 +281,11 @@ describe('callsign info and monitor screens', () => {
     await page.goto(suite.app.url + '#/menu/aprsMonitor/');
     await expect.poll(() => page.getByText('No packets in the store.').isVisible()).toBe(true);
     expect(await page.evaluate(() => 'vantoroTest' in window)).toBe(false);
+    // A browser under automation is an ordinary visit too: nothing else is installed for it.
+    expect(await page.evaluate(() => navigator.webdriver)).toBe(true);
+    expect(
+      await page.evaluate(() => Object.keys(window).filter((k) => /vantoro/i.test(k))),
+    ).toEqual([]);
     expect(chunks.filter((url) => url.includes('testHooks'))).toEqual([]);
     await follow('#/menu/infoCallSign/CT1ABC-13');
     await page.waitForTimeout(300);
