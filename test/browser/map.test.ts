@@ -11,7 +11,14 @@ import {
 } from '../../src/sharedOperations/SharedServices/geodesy';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { visibleRadiusKm } from '../../src/app/Map/js/mapViewport';
-import { labelBox, northEastCorner, pagePoint, storedCentre, whitePixels } from './mapPage';
+import {
+  labelBox,
+  northEastCorner,
+  pagePoint,
+  storedCentre,
+  untilStationsDrawn,
+  whitePixels,
+} from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -83,6 +90,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     // The next rest feeds the downloaded list to the store and draws it.
     await centreControl().click();
     await expect.poll(() => storedCentre(page)).toEqual({ lat: '57.200000', lng: '-2.200000' });
+    await untilStationsDrawn(page);
   }
 
   it('opens on the user position, heads its strip, and recentres from its control', async () => {

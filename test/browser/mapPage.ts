@@ -156,3 +156,34 @@ export async function colourShare(
     [shot.toString('base64'), colour] as const,
   );
 }
+
+/** The map's centre control, which moves the map back onto the user. */
+export const centreControl = (page: Page) =>
+  page.getByRole('button', { name: 'Click to recenter the map' });
+
+/**
+ * Waits for the map to draw its stations after a rest, and gives it another rest (`restAgain`,
+ * a tap on the centre control say) when none came, as a person moves the map again when the
+ * stations do not show. A rest stores the station list only once its download has completed in
+ * the page, which may come some hundred milliseconds after the browser has received the list
+ * while the page is busy starting: a rest in between finds no list yet.
+ */
+export async function untilStationsDrawn(
+  page: Page,
+  restAgain: () => Promise<void> = () => centreControl(page).click(),
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const drawn = await expect
+      .poll(() => markersDrawn(page), { timeout: 2000 * attempt })
+      .toBeGreaterThan(0)
+      .then(
+        () => true,
+        (error: unknown) => {
+          if (attempt === 4) throw error;
+          return false;
+        },
+      );
+    if (drawn) return;
+    await restAgain();
+  }
+}

@@ -5,7 +5,7 @@ import { parseStationList } from '../../src/messagesOperations/messagesServices/
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
-import { markersDrawn, zoomOutTo } from './mapPage';
+import { untilStationsDrawn, zoomOutTo } from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = '../shared/data/navaids.csv';
@@ -70,7 +70,7 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
     // what it brought, and draws the stations of the wider view.
     await listDownloaded;
     await zoomOutTo(page, 150);
-    await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await untilStationsDrawn(page);
 
     const listed = parseStationList(
       await (await fetch(suite.app.url + STATION_LIST.path.slice(1))).text(),

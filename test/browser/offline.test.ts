@@ -11,7 +11,13 @@ import {
 } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
-import { colourShare, markersDrawn, openStationWindow, storedCentre } from './mapPage';
+import {
+  centreControl,
+  colourShare,
+  openStationWindow,
+  storedCentre,
+  untilStationsDrawn,
+} from './mapPage';
 import { cachedPaths, fetchInPage, waitForServiceWorker } from './serviceWorker';
 
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -115,12 +121,11 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
   it('starts from its copies: the header syncs, the map draws the stations over its own basemap, a station screen opens', async () => {
     const listDownloaded = () =>
       page.waitForEvent('requestfinished', (r) => r.url().endsWith(STATION_LIST.path));
-    const centreControl = page.getByRole('button', { name: 'Click to recenter the map' });
     /** A pan back to the user, once the list is in: its rest feeds the store and draws it. */
     const stationsOnMap = async () => {
-      await centreControl.click();
+      await centreControl(page).click();
       await expect.poll(() => storedCentre(page)).toEqual({ lat: '57.200000', lng: '-2.200000' });
-      await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
+      await untilStationsDrawn(page);
     };
     const openDyce = async (stations: StationRecord[]) => {
       const dyce = stations.find((s) => s.title === 'Aberdeen/Dyce' && s.id === 'ATF');

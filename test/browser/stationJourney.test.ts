@@ -11,7 +11,13 @@ import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listCont
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { expectedBottom, expectedTop, headerNow } from './ledHeader';
-import { markersDrawn, openStationWindow, storedCentre } from './mapPage';
+import {
+  centreControl,
+  markersDrawn,
+  openStationWindow,
+  storedCentre,
+  untilStationsDrawn,
+} from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -78,9 +84,9 @@ describe.skipIf(listMissing)('from the map to a station and back', () => {
     await page.goto(suite.app.url);
     await listDownloaded;
     // A tap on the centre control after the list arrived: its rest feeds the store and draws it.
-    await page.getByRole('button', { name: 'Click to recenter the map' }).click();
+    await centreControl(page).click();
     await expect.poll(() => storedCentre(page)).toEqual({ lat: '57.200000', lng: '-2.200000' });
-    await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await untilStationsDrawn(page);
 
     const dyce = stations.find((s) => s.title === 'Aberdeen/Dyce' && s.id === 'ATF');
     if (!dyce) throw new Error('Aberdeen/Dyce is not on the list');
