@@ -3,23 +3,34 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { STATION_LIST } from '../src/sharedOperations/SharedServices/listContract';
 import { launchBrowser, phoneViewport, startAppServer } from '../test/browser/harness';
 
 const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const RUNS = 7;
-/** How long a start may take to show the map before the build is taken to have none. */
-const MAP_WAIT_MS = 3000;
+/** A user near Aberdeen, with stations in range of the first view. */
+const USER = { latitude: 57.2, longitude: -2.2 };
+/** How often the page's stand-in user taps the centre control while no stations show. */
+const TAP_MS = 150;
 
 interface StartTimes {
   /** Milliseconds from the start of the navigation to the first frame with the whole header. */
   header: number;
-  /** To the first station marker on the map; undefined when the build has no map. */
-  markers: number | undefined;
+  /** To the map's first load pass, 100 ms after its first rest: it asks for the station list. */
+  firstPass: number;
+  /** To the first frame with the station markers drawn. */
+  markers: number;
+  /** Taps on the centre control it took, from the moment the list had arrived. */
+  taps: number;
 }
 
 /**
  * Runs in the page before its own scripts: notes the frame after the header is laid out with
- * all its pictures loaded (the header is on the screen then), and the moment the first marker appears.
+ * all its pictures loaded (the header is on the screen then), and the first frame with station
+ * markers, which the map adapter tells by the map element's data-markers-drawn. A rest stores
+ * the station list only once its download has completed in the page, and the first rest comes
+ * before that: from the moment the browser has the list, a stand-in user taps the centre control
+ * every ${TAP_MS} ms until the stations show, as a person moves the map when they do not.
  * A text, not a function: the bench's compiler would wrap a function's inner names in a helper
  * that the page does not have.
  */
@@ -47,15 +58,28 @@ const WATCH_START = `
     };
     requestAnimationFrame(check);
   });
-  new MutationObserver((_changes, observer) => {
-    if (document.querySelector('.maplibregl-marker')) {
-      window.firstMarker = performance.now();
+  const listEntries = () =>
+    performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('${STATION_LIST.path}'));
+  window.startMarks = { taps: 0 };
+  window.markersDrawn = new Promise((resolve) => {
+    new MutationObserver((_changes, observer) => {
+      const map = document.getElementById('map-area');
+      if (!map || !(Number(map.dataset.markersDrawn) > 0)) return;
       observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+      resolve({ ...window.startMarks, markers: performance.now(), firstPass: listEntries()[0].startTime });
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-markers-drawn'] });
+  });
+  const tapper = setInterval(() => {
+    const [list] = listEntries();
+    if (!list || list.responseEnd === 0) return;
+    const map = document.getElementById('map-area');
+    if (map && Number(map.dataset.markersDrawn) > 0) return clearInterval(tapper);
+    const button = document.querySelector('button[aria-label="Click to recenter the map"]');
+    if (!button) return;
+    window.startMarks.taps += 1;
+    button.click();
+  }, ${TAP_MS});
 `;
-
-let buildHasMap: boolean | undefined;
 
 async function timeStart(context: BrowserContext, url: string): Promise<StartTimes> {
   const page = await context.newPage();
@@ -63,22 +87,26 @@ async function timeStart(context: BrowserContext, url: string): Promise<StartTim
   const header = await page.evaluate(
     () => (window as unknown as { headerPainted: Promise<number> }).headerPainted,
   );
-  let markers: number | undefined;
-  // The first start finds out whether this build has a map; the others need not wait for one.
-  buildHasMap ??= await page
-    .waitForSelector('.maplibregl-map', { timeout: MAP_WAIT_MS })
-    .then(() => true)
-    .catch(() => false);
-  if (buildHasMap) {
-    await page.waitForSelector('.maplibregl-marker', { timeout: 30_000 });
-    markers = await page.evaluate(() => (window as unknown as { firstMarker: number }).firstMarker);
-  }
+  const map = await page.evaluate(
+    () => (window as unknown as { markersDrawn: Promise<Omit<StartTimes, 'header'>> }).markersDrawn,
+  );
   await page.close();
-  return { header, markers };
+  return { header, ...map };
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    geolocation: USER,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(
+    ([lat, lng]) => {
+      localStorage.setItem('lastUserLatitude', lat);
+      localStorage.setItem('lastUserLongitude', lng);
+    },
+    [String(USER.latitude), String(USER.longitude)] as const,
+  );
   await context.addInitScript(WATCH_START);
   return context;
 }
@@ -88,12 +116,14 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-function line(label: string, cold: number[], warm: number[], goal: string): void {
+function line(label: string, cold: number[], warm: number[], goal?: string): void {
   const c = median(cold);
   const w = median(warm);
-  console.log(`${label}, cold (first visit):                 ${c.toFixed(0)} ms`);
-  console.log(`${label}, warm (service worker, offline):     ${w.toFixed(0)} ms`);
-  console.log(`${label}, ratio warm / cold: ${(w / c).toFixed(2)} (goal: warm ${goal})`);
+  const aim = goal ? ` (goal: warm ${goal})` : '';
+  console.log(`  ${label}`);
+  console.log(`    cold (first visit):               ${c.toFixed(0).padStart(5)} ms`);
+  console.log(`    warm (service worker, offline):   ${w.toFixed(0).padStart(5)} ms`);
+  console.log(`    ratio warm / cold:                ${(w / c).toFixed(2).padStart(5)}${aim}`);
 }
 
 export async function run(): Promise<void> {
@@ -101,7 +131,11 @@ export async function run(): Promise<void> {
     console.log('start-up: no built app in dist/, run "npm run build" first');
     return;
   }
-  const app = await startAppServer(existsSync(NAVAIDS) ? { navaids: NAVAIDS } : {});
+  if (!existsSync(NAVAIDS)) {
+    console.log(`start-up: no navaid list at ${NAVAIDS}, so no stations to draw`);
+    return;
+  }
+  const app = await startAppServer({ navaids: NAVAIDS });
   const browser = await launchBrowser();
   try {
     const cold: StartTimes[] = [];
@@ -121,20 +155,21 @@ export async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) warm.push(await timeStart(context, app.url));
     await context.close();
 
-    console.log(`start-up in headless Chromium on loopback, median of ${RUNS} starts:`);
-    line(
-      'header painted',
-      cold.map((t) => t.header),
-      warm.map((t) => t.header),
-      'under 300 ms',
+    console.log(
+      `start-up in headless Chromium on loopback, median of ${RUNS} starts, a user near Aberdeen:`,
     );
-    const coldMarkers = cold.flatMap((t) => (t.markers === undefined ? [] : [t.markers]));
-    const warmMarkers = warm.flatMap((t) => (t.markers === undefined ? [] : [t.markers]));
-    if (coldMarkers.length === RUNS && warmMarkers.length === RUNS) {
-      line('markers on the map', coldMarkers, warmMarkers, 'under 1500 ms');
-    } else {
-      console.log('markers on the map: this build has no map with markers yet');
-    }
+    const of = (times: StartTimes[], key: keyof StartTimes) => times.map((t) => t[key]);
+    line('header painted', of(cold, 'header'), of(warm, 'header'), 'under 300 ms');
+    line(
+      "map's first load pass (first rest + 100 ms)",
+      of(cold, 'firstPass'),
+      of(warm, 'firstPass'),
+    );
+    line('station markers drawn', of(cold, 'markers'), of(warm, 'markers'), 'under 1500 ms');
+    console.log(
+      `  taps on the centre control before the stations showed (one every ${TAP_MS} ms from the` +
+        ` list's arrival): median ${median(of(cold, 'taps'))} cold, ${median(of(warm, 'taps'))} warm`,
+    );
   } finally {
     await browser.close();
     await app.close();
