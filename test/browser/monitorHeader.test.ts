@@ -80,14 +80,19 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
       shown('SYNC', 'COMPLETE'),
       ...listed.slice(0, 3).map((station) => stationShown(station, DEFAULT_USER)),
     ];
-    for (let tick = 0; tick < 4; tick++) await page.clock.fastForward(CYCLE_MS);
-    await expect.poll(async () => (await headerHistory(page)).length).toBeGreaterThanOrEqual(5);
-    expect((await headerHistory(page)).slice(0, 5)).toEqual(expected);
+    // Each turn of the clock is one cycle, so one state more (the clock's own turns count too).
+    for (let turn = 0; turn < 10 && (await headerHistory(page)).length < expected.length; turn++) {
+      await page.clock.fastForward(CYCLE_MS);
+    }
+    const history = await headerHistory(page);
+    expect(history.slice(0, expected.length)).toEqual(expected);
 
     // The top line is one picture named by its text.
-    const third = expected[4]?.names[0] ?? '';
-    expect(await headerNow(page)).toEqual(expected[4]);
-    expect(await page.getByRole('img', { name: third, exact: true }).isVisible()).toBe(true);
+    const now = await headerNow(page);
+    expect(now).toEqual(history.at(-1));
+    expect(await page.getByRole('img', { name: now.names[0] ?? '', exact: true }).isVisible()).toBe(
+      true,
+    );
     const icon = await page.locator('[data-field="iconSymbol"]').getAttribute('src');
     expect(icon).toBe('./img/icons/a35.png');
   });

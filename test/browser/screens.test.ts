@@ -52,6 +52,8 @@ afterEach(async () => {
 
 const screenShown = () => page.locator('[data-screen]').first().getAttribute('data-screen');
 const hash = () => new URL(page.url()).hash;
+/** The address as the page itself has it at this moment. */
+const pageHash = () => page.evaluate(() => location.hash);
 const titleBar = () => page.locator('[data-test="title-bar"]');
 const cells = () => page.locator('[data-test="detail-cell"]').allInnerTexts();
 /** A cell as a person reads it: the label, then the value. */
@@ -186,7 +188,9 @@ describe('station info screen', () => {
   it('does not open for a title that no station has', async () => {
     await syncStations();
     await follow('#/menu/infoStation/Nowhere');
-    await page.waitForTimeout(300);
+    // The page's address changed at once; only the router takes it back, once the screen's
+    // pre-load has found no station.
+    await expect.poll(pageHash).toBe('#/menu');
     expect(await screenShown()).toBe('menu');
   });
 
@@ -207,7 +211,9 @@ describe('the units chosen', () => {
     const start = Date.UTC(2026, 5, 21, 9);
     await page.clock.install({ time: start });
     await syncStations();
-    await page.clock.pauseAt(start + 1000);
+    // From here on time moves only when the test moves it: a moment after the page's now, which
+    // the sync may have taken past any fixed mark.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByText('Units', { exact: true }).click();
     await page.locator('[data-test="unit-Distance"]').click();
     await page.locator('[data-test="unit-Distance"]').click();
@@ -288,7 +294,7 @@ describe('callsign info and monitor screens', () => {
     ).toEqual([]);
     expect(chunks.filter((url) => url.includes('testHooks'))).toEqual([]);
     await follow('#/menu/infoCallSign/CT1ABC-13');
-    await page.waitForTimeout(300);
+    await expect.poll(pageHash).toBe('#/menu/aprsMonitor/');
     expect(await screenShown()).toBe('aprsMonitor');
   });
 });
