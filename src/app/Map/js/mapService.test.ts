@@ -433,7 +433,8 @@ describe('the strip', () => {
   it.each([
     { fix: ['null', 'null', 'null'], shown: ['00', '000', '---'] },
     { fix: ['abc', '', 'x'], shown: ['00', '000', '---'] },
-    { fix: ['100', '100', '270'], shown: ['328', '62', '270'] },
+    // 100 m/s is 360 km/h, 224 mph.
+    { fix: ['100', '100', '270'], shown: ['328', '224', '270'] },
   ])('shows $shown for a fix of altitude, speed and heading $fix', ({ fix, shown }) => {
     const [alt, speed, heading] = fix as [string, string, string];
     const kit = mapTestKit({ altitude: '1', speed: '1' });
@@ -442,5 +443,15 @@ describe('the strip', () => {
     kit.platform.storage.set('lastPosHeading', heading);
     kit.mapService.getGoBackData();
     expect([kit.view.mapAltitude, kit.view.mapSpeed, kit.view.mapCourse]).toEqual(shown);
+  });
+
+  it.each([
+    { speedUnit: '0', shown: '36' },
+    { speedUnit: '2', shown: '19' },
+  ])('shows the device speed of 10 m/s as $shown in unit $speedUnit', ({ speedUnit, shown }) => {
+    const kit = mapTestKit({ speed: speedUnit });
+    kit.platform.storage.set('lastPosSpeed', '10');
+    kit.mapService.getGoBackData();
+    expect(kit.view.mapSpeed).toBe(shown);
   });
 });

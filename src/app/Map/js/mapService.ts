@@ -107,6 +107,9 @@ export interface MapServiceDeps {
   view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse'>;
 }
 
+/** Devices report speed in metres per second; the strip's conversion starts from km/h. */
+const KMH_PER_MS = 3.6;
+
 /** A stored reading of the last fix, or absent when there is none or it is not a number. */
 function reading(text: string | undefined): string | undefined {
   return text === undefined || Number.isNaN(readCoordinate(text)) ? undefined : text;
@@ -246,7 +249,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
       const speed = reading(settings.getLastPosSpeed());
       const heading = reading(settings.getLastPosHeading());
       view.mapAltitude = altitude === undefined ? '00' : aux.cvrAltitude(altitude);
-      view.mapSpeed = speed === undefined ? '000' : aux.cvrSpeed(speed);
+      view.mapSpeed = speed === undefined ? '000' : aux.cvrSpeed(Number(speed) * KMH_PER_MS);
       view.mapCourse = heading ?? '---';
     },
     message: () => MAP_VIEW_MESSAGE,
