@@ -24,12 +24,15 @@ afterEach(async () => {
   await context.close();
 });
 
-/** Opens the app with these settings already stored, as after an earlier run. */
+/**
+ * Opens the app with these settings already stored, as after an earlier run, on the menu: the
+ * map sets a filter of its own at its first view, which a connection that opens after it sends.
+ */
 async function openAppWith(stored: Record<string, string>): Promise<void> {
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
-  await page.goto(suite.app.url);
+  await page.goto(suite.app.url + '#/menu');
 }
 
 function messageBoxes(): Promise<string[]> {
