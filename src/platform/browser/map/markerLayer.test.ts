@@ -11,8 +11,8 @@ function fakeMap() {
   const layout: Record<string, unknown> = {};
   let source: { setData(data: FeatureCollection): Promise<void> } | undefined;
   const map = {
-    addSource: (_id: string, spec: { data: FeatureCollection }) => {
-      updates.push(spec.data);
+    addSource: (_id: string, added: { data: FeatureCollection }) => {
+      updates.push(added.data);
       source = {
         setData: (data) => {
           updates.push(data);
