@@ -1,7 +1,4 @@
 import {
-  splitOtherParameters,
-  validateAPRSSoftware,
-  validateWXUnit,
   getAltitude,
   getBearingNRQ,
   getExtension,
@@ -16,6 +13,7 @@ import {
   type UncompressedWeatherPosition,
 } from '../../sharedOperations/SharedServices/records/decodedPacket';
 import { compressedCsT, compressedLatitude, compressedLongitude } from './compressedFields';
+import { weatherTail } from './weatherTail';
 
 /**
  * Positions without timestamp ("!" and "="). The entry decodes complete weather reports only
@@ -49,9 +47,6 @@ export function splitCompleteWXRCompressedPosNoTS(
   rest: string,
   rawMessage: string,
 ): CompressedWeatherPosition {
-  const remainder = rest.slice(21);
-  const elements = splitOtherParameters(remainder);
-  const wxUnit = validateWXUnit(remainder);
   return {
     msgType: id,
     rawMessage,
@@ -62,18 +57,7 @@ export function splitCompleteWXRCompressedPosNoTS(
     CS: compressedCsT(rest, 9),
     gust: rest.slice(13, 17),
     temperature: rest.slice(17, 21),
-    restReport: remainder,
-    rIndex: elements.rIndex,
-    pIndex: elements.pIndex,
-    PIndex: elements.PIndex,
-    hIndex: elements.hIndex,
-    bIndex: elements.bIndex,
-    LIndex: elements.LIndex,
-    lIndex: elements.lIndex,
-    sIndex: elements.sIndex,
-    CardIndex: elements.CardIndex,
-    aprsSoftware: validateAPRSSoftware(remainder, wxUnit),
-    wxUnit,
+    ...weatherTail(rest.slice(21)),
   };
 }
 
@@ -82,9 +66,6 @@ export function splitCompleteWXRPosNoTS(
   rest: string,
   rawMessage: string,
 ): UncompressedWeatherPosition {
-  const remainder = rest.slice(34);
-  const elements = splitOtherParameters(remainder);
-  const wxUnit = validateWXUnit(remainder);
   return {
     msgType: id,
     rawMessage,
@@ -96,18 +77,7 @@ export function splitCompleteWXRPosNoTS(
     windSpeed: rest.slice(23, 26),
     gust: rest.slice(26, 30),
     temperature: rest.slice(30, 34),
-    restReport: remainder,
-    rIndex: elements.rIndex,
-    pIndex: elements.pIndex,
-    PIndex: elements.PIndex,
-    hIndex: elements.hIndex,
-    bIndex: elements.bIndex,
-    LIndex: elements.LIndex,
-    lIndex: elements.lIndex,
-    sIndex: elements.sIndex,
-    CardIndex: elements.CardIndex,
-    aprsSoftware: validateAPRSSoftware(remainder, wxUnit),
-    wxUnit,
+    ...weatherTail(rest.slice(34)),
   };
 }
 

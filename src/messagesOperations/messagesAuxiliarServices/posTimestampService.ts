@@ -1,7 +1,4 @@
 import {
-  splitOtherParameters,
-  validateAPRSSoftware,
-  validateWXUnit,
   getBearingNRQ,
   getExtension,
 } from '../../sharedOperations/SharedServices/aprsFieldDecoders';
@@ -14,6 +11,7 @@ import {
   type UncompressedWeatherPositionTS,
 } from '../../sharedOperations/SharedServices/records/decodedPacket';
 import { compressedCsT, compressedLatitude, compressedLongitude } from './compressedFields';
+import { weatherTail } from './weatherTail';
 
 /**
  * Positions with timestamp ("/" and "@"): the twin of the positions without timestamp, every
@@ -45,9 +43,6 @@ export function splitCompleteWXRCompressedPosDataTS(
   rest: string,
   rawMessage: string,
 ): CompressedWeatherPositionTS {
-  const remainder = rest.slice(28);
-  const elements = splitOtherParameters(remainder);
-  const wxUnit = validateWXUnit(remainder);
   return {
     msgType: id,
     rawMessage,
@@ -59,18 +54,7 @@ export function splitCompleteWXRCompressedPosDataTS(
     compCS: compressedCsT(rest, 16),
     gust: rest.slice(20, 24),
     temperature: rest.slice(24, 28),
-    restReport: remainder,
-    rIndex: elements.rIndex,
-    pIndex: elements.pIndex,
-    PIndex: elements.PIndex,
-    hIndex: elements.hIndex,
-    bIndex: elements.bIndex,
-    LIndex: elements.LIndex,
-    lIndex: elements.lIndex,
-    sIndex: elements.sIndex,
-    CardIndex: elements.CardIndex,
-    aprsSoftware: validateAPRSSoftware(remainder, wxUnit),
-    wxUnit,
+    ...weatherTail(rest.slice(28)),
   };
 }
 
@@ -79,9 +63,6 @@ export function splitCompleteWXRPosDataTS(
   rest: string,
   rawMessage: string,
 ): UncompressedWeatherPositionTS {
-  const remainder = rest.slice(41);
-  const elements = splitOtherParameters(remainder);
-  const wxUnit = validateWXUnit(remainder);
   return {
     msgType: id,
     rawMessage,
@@ -94,18 +75,7 @@ export function splitCompleteWXRPosDataTS(
     windSpeed: rest.slice(30, 33),
     gust: rest.slice(33, 37),
     temperature: rest.slice(37, 41),
-    restReport: remainder,
-    rIndex: elements.rIndex,
-    pIndex: elements.pIndex,
-    PIndex: elements.PIndex,
-    hIndex: elements.hIndex,
-    bIndex: elements.bIndex,
-    LIndex: elements.LIndex,
-    lIndex: elements.lIndex,
-    sIndex: elements.sIndex,
-    CardIndex: elements.CardIndex,
-    aprsSoftware: validateAPRSSoftware(remainder, wxUnit),
-    wxUnit,
+    ...weatherTail(rest.slice(41)),
   };
 }
 

@@ -47,7 +47,7 @@ interface Placed {
 }
 
 /** What follows temperature in a weather position report. */
-interface WeatherTail extends WeatherElements {
+export interface WeatherTail extends WeatherElements {
   restReport: string;
   aprsSoftware: string;
   wxUnit: string;
