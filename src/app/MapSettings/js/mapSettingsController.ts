@@ -47,6 +47,15 @@ export interface MapSettingsController {
   step(row: MapSettingRow): void;
 }
 
+/**
+ * What the row's key is called for a screen reader: the row and the value it shows, as a
+ * sentence ("Map style: SAT"), since the key's own text alone ("OFF") does not say what it sets.
+ */
+export function settingKeyName(row: Pick<MapSettingRow, 'text' | 'value'>): string {
+  const [first = '', ...rest] = row.text.split(' ');
+  return [first, ...rest.map((word) => word.toLowerCase())].join(' ') + ': ' + row.value;
+}
+
 /** A stored index without a text of its own shows as the number it is. */
 function valueText(values: string[], index: number): string {
   return values[index] ?? String(index);

@@ -1,7 +1,7 @@
 import { Popup, type Map as MapLibreMap } from 'maplibre-gl';
 import type { InfoWindowContent, LatLng, PixelPoint } from '../../mapView';
 
-/** Room kept between an opened window and the edges of the map. */
+/** Room kept between an opened window, its close key included, and the edges of the map. */
 const EDGE_MARGIN_PX = 12;
 /** At the top the window stays clear of the buttons over the map's corner as well. */
 const TOP_MARGIN_PX = 64;
@@ -14,28 +14,7 @@ function isAppAddress(link: string): boolean {
   return link.startsWith('#/');
 }
 
-/** The window's content, built from elements and text nodes only: nothing is read as markup. */
-export function infoWindowElement(content: InfoWindowContent): HTMLElement {
-  const root = document.createElement('div');
-  root.className = 'info-window';
-
-  const picture = document.createElement('img');
-  picture.className = 'info-window__picture';
-  picture.src = content.picture;
-  picture.width = content.pictureSize.width;
-  picture.height = content.pictureSize.height;
-  picture.alt = '';
-  if (isAppAddress(content.link)) {
-    const link = document.createElement('a');
-    link.className = 'info-window__link';
-    link.href = content.link;
-    link.setAttribute('aria-label', `More about ${content.title}`);
-    link.append(picture);
-    root.append(link);
-  } else {
-    root.append(picture);
-  }
-
+function textBlock(content: InfoWindowContent): HTMLElement {
   const text = document.createElement('div');
   text.className = 'info-window__text';
   const title = document.createElement('strong');
@@ -48,7 +27,39 @@ export function infoWindowElement(content: InfoWindowContent): HTMLElement {
     row.textContent = line;
     text.append(row);
   }
-  root.append(text);
+  return text;
+}
+
+/**
+ * The window's content, built from elements and text nodes only: nothing is read as markup.
+ * With an app address the whole body is one link, and an arrow at its end says so.
+ */
+export function infoWindowElement(content: InfoWindowContent): HTMLElement {
+  const root = document.createElement('div');
+  root.className = 'info-window';
+
+  const picture = document.createElement('img');
+  picture.className = 'info-window__picture';
+  picture.src = content.picture;
+  picture.width = content.pictureSize.width;
+  picture.height = content.pictureSize.height;
+  picture.alt = '';
+  const body = [picture, textBlock(content)];
+
+  if (isAppAddress(content.link)) {
+    const link = document.createElement('a');
+    link.className = 'info-window__link';
+    link.href = content.link;
+    link.setAttribute('aria-label', `${content.title}: details`);
+    const sign = document.createElement('span');
+    sign.className = 'info-window__go';
+    sign.setAttribute('aria-hidden', 'true');
+    link.append(...body, sign);
+    root.append(link);
+  } else {
+    root.classList.add('info-window--plain');
+    root.append(...body);
+  }
   return root;
 }
 
@@ -89,11 +100,11 @@ export class InfoWindow {
     return this.popup.getElement();
   }
 
-  /** Pans the map as little as needed for the whole window to show. */
+  /** Pans the map as little as needed for the whole window, its close key too, to show. */
   private bringIntoView(): void {
     const element = this.popup.getElement();
     if (!element) return;
-    const box = element.getBoundingClientRect();
+    const box = outerBox(element);
     const area = this.map.getContainer().getBoundingClientRect();
     const shift = (low: number, high: number, min: number, max: number) => {
       if (high - low > max - min) return low - min;
@@ -105,4 +116,22 @@ export class InfoWindow {
     const dy = shift(box.top, box.bottom, area.top + TOP_MARGIN_PX, area.bottom - EDGE_MARGIN_PX);
     if (dx !== 0 || dy !== 0) this.map.panBy([dx, dy], { duration: 250 });
   }
+}
+
+/** The box of the window and of what stands out of it (the close key over its corner). */
+function outerBox(element: HTMLElement): {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+} {
+  const boxes = [element, ...element.querySelectorAll('button')].map((part) =>
+    part.getBoundingClientRect(),
+  );
+  return {
+    left: Math.min(...boxes.map((box) => box.left)),
+    top: Math.min(...boxes.map((box) => box.top)),
+    right: Math.max(...boxes.map((box) => box.right)),
+    bottom: Math.max(...boxes.map((box) => box.bottom)),
+  };
 }
