@@ -12,6 +12,7 @@ import {
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { visibleRadiusKm } from '../../src/app/Map/js/mapViewport';
 import {
+  dragMap,
   labelBox,
   northEastCorner,
   pagePoint,
@@ -195,6 +196,12 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
   it('leaves the labels out when the setting is off, and still opens the window', async () => {
     await mapWithStations({ MapStyle: '2', CallsignLabels: '0' });
     const dyce = stationNamed('Aberdeen/Dyce', 'ATF');
+    // Into the middle of the map, away from the credits in its corner (which fold as it moves).
+    const area = (await page.locator('#map-area').boundingBox())!;
+    await dragMap(page, await pagePoint(page, Number(dyce.lat), Number(dyce.long)), {
+      x: area.x + area.width / 2,
+      y: area.y + area.height / 2,
+    });
     const at = await pagePoint(page, Number(dyce.lat), Number(dyce.long));
     await expect
       .poll(async () => {
@@ -215,7 +222,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     await page.goto(suite.app.url + '#/menu/mapSettings/');
     const button = (name: string) => page.locator(`[data-test="setting-${name}"]`);
     await expect.poll(() => button('MapStyle').innerText()).toBe('SAT');
-    const rows = page.locator('.settings-row');
+    const rows = page.locator('[data-screen="mapSettings"] .menu-entry');
     expect(await rows.allInnerTexts()).toEqual([
       'Map Style\nSAT',
       'Live Traffic\nOFF',

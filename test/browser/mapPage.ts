@@ -187,3 +187,29 @@ export async function untilStationsDrawn(
     await restAgain();
   }
 }
+
+/**
+ * Drags the map as a finger does, so that what stood at `from` comes to `to`, and waits until
+ * the map has come to rest and drawn its stations again.
+ */
+export async function dragMap(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const area = await page.locator('#map-area').boundingBox();
+  if (!area) throw new Error('no map area on the page');
+  const grab = { x: area.x + area.width / 2 + 40, y: area.y + area.height / 2 + 40 };
+  const centreBefore = await storedCentre(page);
+  // The mark of the stations drawn comes again once the map has come to rest after the drag.
+  await page.evaluate(() => delete document.getElementById('map-area')?.dataset.markersDrawn);
+  await page.mouse.move(grab.x, grab.y);
+  await page.mouse.down();
+  await page.mouse.move(grab.x + (to.x - from.x), grab.y + (to.y - from.y), { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(() => storedCentre(page)).not.toEqual(centreBefore);
+  await untilStationsDrawn(page, async () => {
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.wheel(0, 1);
+  });
+}

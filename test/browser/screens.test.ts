@@ -1,38 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AWKWARD, portugalNavaidsFile } from '../support/portugalNavaids';
+import { MADRID_LINE, WEATHER_LINE } from '../support/weatherLines';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 
-/**
- * A navaid list of three stations in Portugal, one whose name needs every escape of a URL, and
- * enough others for the header to see the list as complete (180 stations).
- */
-const AWKWARD = 'Porto/Pedras #2 ?100%';
-const fillers = Array.from(
-  { length: 197 },
-  (_, n) =>
-    `${n + 10},"Filler_${n}","F${n}","Filler ${n}","NDB",300,39.${n},-8.5,,"ES",,,,,,,,"LO","LOW",`,
-);
-const NAVAIDS = [
-  '"id","filename","ident","name","type","frequency_khz","latitude_deg","longitude_deg","elevation_ft","iso_country","dme_frequency_khz","dme_channel","dme_latitude_deg","dme_longitude_deg","dme_elevation_ft","slaved_variation_deg","magnetic_variation_deg","usageType","power","associated_airport"',
-  '1,"Cascais_NDB_PT","CA","Cascais","NDB",359,38.7256,-9.3583,,"PT",,,,,,,,"LO","LOW",',
-  `2,"Porto_NDB_PT","PR","${AWKWARD}","NDB",335,41.2317,-8.6764,,"PT",,,,,,,,"HI","HIGH",`,
-  '3,"Lisboa_NDB_PT","LO","Lisboa Lom","NDB",388,38.8531,-9.0975,,"PT",,,,,,,,"LO","LOW",',
-  ...fillers,
-].join('\n');
-
-const folder = mkdtempSync(join(tmpdir(), 'vantoro-screens-'));
-const navaids = join(folder, 'navaids.csv');
-writeFileSync(navaids, NAVAIDS + '\n');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
-/** Two weather reports as APRS-IS sends them: Lisbon, and Madrid on the alternate table. */
-const WEATHER_LINE =
-  'CT1ABC-13>APRS,TCPIP*,qAC,T2LISBON:!3842.00N/00906.00W_180/010g015t068r001p020P015h80b10150wDvs';
-const MADRID_LINE =
-  'EA4XYZ-9>APRS,TCPIP*,qAC,T2MADRID:!4024.00N\\00342.00W_090/005g010t077r000p000P000h55b10130';
+const navaidList = portugalNavaidsFile();
+const navaids = navaidList.path;
+afterAll(() => navaidList.remove());
 
 /** The phone the screens are drawn for. */
 const phone = { width: 360, height: 640 };

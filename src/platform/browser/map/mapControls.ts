@@ -1,4 +1,4 @@
-import type { IControl } from 'maplibre-gl';
+import type { IControl, Map as MapLibreMap } from 'maplibre-gl';
 import type { MapCredit } from '../../../core/mapSources';
 import type { MapControl } from '../../mapView';
 
@@ -41,35 +41,78 @@ export class ButtonControl implements IControl {
 }
 
 /**
- * The credits that the sources' terms ask for, always in view in the map's corner. Written as
- * text and plain links: nothing in them is read as markup.
+ * The credits that the sources' terms ask for, in view in the map's corner when the map opens.
+ * Where they take more than one line (a phone), the user's first pan or zoom folds them into a
+ * key that opens them again, so they do not cover the stations; Help lists them all too.
+ * Written as text and plain links: nothing in them is read as markup.
  */
 export class CreditsControl implements IControl {
   private readonly container: HTMLElement;
+  private readonly text: HTMLElement;
+  private readonly key: HTMLButtonElement;
+  private map: MapLibreMap | undefined;
+  private readonly foldOnMove = (event: { originalEvent?: unknown }) => {
+    if (event.originalEvent && this.takesLines() > 1) this.setFolded(true);
+  };
 
   constructor(credits: MapCredit[]) {
     this.container = document.createElement('div');
     this.container.className = 'maplibregl-ctrl map-credits';
+    this.text = document.createElement('span');
+    this.text.className = 'map-credits__text';
+    this.text.id = 'map-credits-text';
     credits.forEach((credit, at) => {
-      if (at > 0) this.container.append(' · ');
+      if (at > 0) this.text.append(' · ');
       if (credit.link && /^https?:\/\//.test(credit.link)) {
         const link = document.createElement('a');
         link.href = credit.link;
         link.target = '_blank';
         link.rel = 'noopener noreferrer';
         link.textContent = credit.text;
-        this.container.append(link);
+        this.text.append(link);
       } else {
-        this.container.append(credit.text);
+        this.text.append(credit.text);
       }
     });
+    this.key = document.createElement('button');
+    this.key.type = 'button';
+    this.key.className = 'map-credits__key';
+    this.key.textContent = 'i';
+    this.key.setAttribute('aria-label', 'Map credits');
+    this.key.setAttribute('aria-controls', this.text.id);
+    this.key.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.setFolded(!this.container.classList.contains('map-credits--folded'));
+    });
+    this.container.append(this.text, this.key);
   }
 
-  onAdd(): HTMLElement {
+  private takesLines(): number {
+    const lineHeight = parseFloat(getComputedStyle(this.text).lineHeight) || 16;
+    return Math.round(this.text.getBoundingClientRect().height / lineHeight);
+  }
+
+  private setFolded(folded: boolean): void {
+    this.container.classList.add('map-credits--foldable');
+    this.container.classList.toggle('map-credits--folded', folded);
+    this.key.setAttribute('aria-expanded', String(!folded));
+    this.stopWatching();
+  }
+
+  private stopWatching(): void {
+    this.map?.off('dragstart', this.foldOnMove);
+    this.map?.off('zoomstart', this.foldOnMove);
+  }
+
+  onAdd(map: MapLibreMap): HTMLElement {
+    this.map = map;
+    map.on('dragstart', this.foldOnMove);
+    map.on('zoomstart', this.foldOnMove);
     return this.container;
   }
 
   onRemove(): void {
+    this.stopWatching();
     this.container.remove();
   }
 }
