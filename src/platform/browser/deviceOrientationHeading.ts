@@ -11,12 +11,20 @@ interface OrientationEventLike extends Event {
 
 type PermissionAsker = () => Promise<'granted' | 'denied'>;
 
-/** iOS 13 and later: the sensor opens only after the user allows it, asked from a tap. */
+/**
+ * iOS 13 and later: the sensor opens only after the user allows it, asked from a tap. Chromium
+ * has the same function but sends its events without it (and has absolute orientation, which
+ * iOS lacks); a desktop without touch has no compass to ask for.
+ */
 function permissionAsker(target: Window): PermissionAsker | undefined {
   const type = (target as Window & { DeviceOrientationEvent?: { requestPermission?: unknown } })
     .DeviceOrientationEvent;
   const ask = type?.requestPermission;
-  return typeof ask === 'function' ? () => (ask as PermissionAsker).call(type) : undefined;
+  const asksFirst =
+    typeof ask === 'function' &&
+    !('ondeviceorientationabsolute' in target) &&
+    target.navigator.maxTouchPoints > 0;
+  return asksFirst ? () => (ask as PermissionAsker).call(type) : undefined;
 }
 
 const normalized = (degrees: number) => ((degrees % 360) + 360) % 360;
@@ -38,7 +46,9 @@ export class DeviceOrientationHeading implements HeadingSensor {
     private readonly log: Log,
     private readonly target: Window = window,
   ) {
-    this.listeners = new Listeners((error) => log.warn(`heading listener failed: ${String(error)}`));
+    this.listeners = new Listeners((error) =>
+      log.warn(`heading listener failed: ${String(error)}`),
+    );
   }
 
   access(): HeadingAccess {

@@ -1,11 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { readNdbNavaids } from '../../../../server/lists/navaids';
+import { navaidsMissing, realNavaids } from '../../../../test/support/realStations';
 import { identToneHz, inUnitedStatesRegion } from './identTone';
 
-// The real worldwide navaid list beside the project: its rows name each beacon's country.
-const NAVAIDS = fileURLToPath(new URL('../../../../../shared/data/navaids.csv', import.meta.url));
 /** The United States and the territories whose beacons follow its rules. */
 const UNITED_STATES = new Set(['US', 'PR', 'VI', 'GU', 'MP', 'AS', 'UM']);
 
@@ -42,9 +38,10 @@ describe('identToneHz', () => {
   });
 });
 
-describe.skipIf(!existsSync(NAVAIDS))('the region of every real beacon', () => {
+// The real navaid list names each beacon's country.
+describe.skipIf(navaidsMissing)('the region of every real beacon', () => {
   it('puts each NDB of the navaid list on the side of its country', () => {
-    const beacons = readNdbNavaids(readFileSync(NAVAIDS, 'utf8'));
+    const beacons = realNavaids();
     expect(beacons.length).toBeGreaterThan(6000);
     const wrong = beacons
       .filter(
