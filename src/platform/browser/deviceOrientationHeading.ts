@@ -20,10 +20,9 @@ function permissionAsker(target: Window): PermissionAsker | undefined {
   const type = (target as Window & { DeviceOrientationEvent?: { requestPermission?: unknown } })
     .DeviceOrientationEvent;
   const ask = type?.requestPermission;
+  const hasAbsolute = 'ondeviceorientationabsolute' in (target as object);
   const asksFirst =
-    typeof ask === 'function' &&
-    !('ondeviceorientationabsolute' in target) &&
-    target.navigator.maxTouchPoints > 0;
+    typeof ask === 'function' && !hasAbsolute && target.navigator.maxTouchPoints > 0;
   return asksFirst ? () => (ask as PermissionAsker).call(type) : undefined;
 }
 

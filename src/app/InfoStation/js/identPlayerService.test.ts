@@ -13,7 +13,13 @@ function player() {
   /** The tones as offsets from the start of the play. */
   const tones = () =>
     platform.tones.tones.map((t) => ({ hz: t.frequencyHz, at: t.at - start, ms: t.durationMs }));
-  return { platform, service, changes, tones, record: (p: IdentPlayback) => changes.push({ ...p }) };
+  return {
+    platform,
+    service,
+    changes,
+    tones,
+    record: (p: IdentPlayback) => changes.push({ ...p }),
+  };
 }
 
 describe('identPlayerService', () => {
