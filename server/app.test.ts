@@ -90,7 +90,9 @@ describe('companion server', () => {
   );
 
   it('allows the position and the motion sensors to the app itself and nothing to others', () => {
-    const rules = new Map(PERMISSIONS_POLICY.split(', ').map((rule) => rule.split('=')));
+    const rules = new Map(
+      PERMISSIONS_POLICY.split(', ').map((rule) => rule.split('=') as [string, string]),
+    );
     for (const feature of ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']) {
       expect(rules.get(feature)).toBe('(self)');
     }

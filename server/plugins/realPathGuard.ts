@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
 import { realpathSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { sep } from 'node:path';
 
 function realPath(path: string): string | undefined {
@@ -32,7 +31,7 @@ export class RealPathGuard {
   private readonly realRoot: string;
   /** The real root with its separator: a sibling folder "dist-old" is not inside "dist". */
   private readonly prefix: string;
-  private readonly refused = new WeakSet<ServerResponse>();
+  private readonly refused = new WeakSet<object>();
 
   constructor(root: string) {
     this.realRoot = realPath(root) ?? root;
@@ -46,7 +45,7 @@ export class RealPathGuard {
   }
 
   /** Called with each file just before it is sent; marks the response of a file outside. */
-  check(response: ServerResponse, file: string): void {
+  check(response: object, file: string): void {
     if (!this.inside(file)) this.refused.add(response);
   }
 
