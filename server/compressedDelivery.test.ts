@@ -1,5 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -35,6 +42,11 @@ beforeAll(async () => {
     writeFileSync(join(appDir, file), body);
   }
   await writeCompressedCopies(appDir);
+  // A compressed copy that is a link out of the app folder.
+  const outside = mkdtempSync(join(tmpdir(), 'vantoro-outside-'));
+  writeFileSync(join(outside, 'secret'), 'not for the web');
+  writeFileSync(join(appDir, 'assets/linked-Zx12Yw34.js'), text('export const linked = 1;'));
+  symlinkSync(join(outside, 'secret'), join(appDir, 'assets/linked-Zx12Yw34.js.br'));
   server = await buildServer(
     { ...parseServerOptions([], {}), appDir, port: 0, logRequests: false, navaidsUrl: '' },
     { report: () => undefined },
@@ -144,5 +156,12 @@ describe('compressed delivery of the built app', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers.vary).toBeUndefined();
     expect(answer.body.equals(readFileSync(join(appDir, file)))).toBe(true);
+  });
+
+  it('refuses a compressed copy whose real path lies outside the app folder', async () => {
+    const answer = await rawGet(base, '/assets/linked-Zx12Yw34.js', { 'Accept-Encoding': 'br' });
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('not for the web');
+    expect(answer.headers['content-encoding']).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { COPY_SUFFIX } from '../../scripts/build/compressedCopies';
 import { cacheControlBelow } from './cachePolicy';
+import { RealPathGuard } from './realPathGuard';
 
 export interface StaticAppOptions {
   appDir: string;
@@ -32,16 +33,19 @@ function markVaryingByCoding(
 
 /**
  * Serves the built app; its addresses live after the "#", so only the index page is a page.
- * Dot files and folders are never served, whatever the app folder holds (an .env, a .git).
- * Compressed files go as the build wrote them (scripts/build/compressedCopies.ts), the best
- * coding the client accepts; each file sent has its own ETag (size and time), and the build
- * gives no two copies of a file one size, so each coding's tag is its own.
+ * Dot files and folders are never served, whatever the app folder holds (an .env, a .git), nor
+ * a file whose real path lies outside the folder. Compressed files go as the build wrote them
+ * (scripts/build/compressedCopies.ts), the best coding the client accepts; each file sent has
+ * its own ETag (size and time), and the build gives no two copies of a file one size, so each
+ * coding's tag is its own.
  */
 export const staticApp: FastifyPluginAsync<StaticAppOptions> = async (server, options) => {
   const root = resolve(options.appDir);
   if (!existsSync(resolve(root, 'index.html'))) {
     server.log.warn(`no built app in ${root}: run "npm run build"`);
   }
+  const guard = new RealPathGuard(root);
+  server.addHook('onSend', async (_request, reply, payload) => guard.replace(reply, payload));
   await server.register(fastifyStatic, {
     root,
     index: ['index.html'],
@@ -51,6 +55,7 @@ export const staticApp: FastifyPluginAsync<StaticAppOptions> = async (server, op
     cacheControl: false,
     preCompressed: true,
     setHeaders: (response, file) => {
+      guard.check(response, file);
       response.setHeader('Cache-Control', cacheControlBelow(root, file));
       markVaryingByCoding(response, file);
     },
