@@ -84,9 +84,13 @@ describe.skipIf(listMissing)('the info window of a station', () => {
     await dragMap(page, await pagePoint(page, Number(dyce.lat), Number(dyce.long)), to);
   }
 
-  /** Taps the station's picture until its window shows, and waits for the map to stop moving. */
-  async function openWindow() {
+  /**
+   * Taps the station's picture until its window shows. At an edge the window moves the map to
+   * make room: then wait for the move to begin and to end.
+   */
+  async function openWindow({ moves }: { moves: boolean }) {
     const at = await pagePoint(page, Number(dyce.lat), Number(dyce.long));
+    const centreBefore = await storedCentre(page);
     const window = page.locator('.maplibregl-popup');
     await expect
       .poll(async () => {
@@ -94,14 +98,18 @@ describe.skipIf(listMissing)('the info window of a station', () => {
         return window.isVisible();
       })
       .toBe(true);
+    if (moves) await expect.poll(() => storedCentre(page)).not.toEqual(centreBefore);
     let last = '';
     await expect
-      .poll(async () => {
-        const now = JSON.stringify(await window.boundingBox());
-        const still = now === last;
-        last = now;
-        return still;
-      })
+      .poll(
+        async () => {
+          const now = JSON.stringify(await window.boundingBox());
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { interval: 300 },
+      )
       .toBe(true);
   }
 
@@ -123,7 +131,7 @@ describe.skipIf(listMissing)('the info window of a station', () => {
     it.each(EDGES)('stays inside the map, close key included, at $name', async (edge) => {
       await openMap(viewport);
       await bringStationTo(edge.at(await mapArea()));
-      await openWindow();
+      await openWindow({ moves: true });
       const { area, window, close } = await windowBoxes();
       expect(inside(window, area), JSON.stringify({ area, window })).toBe(true);
       expect(inside(close, area), JSON.stringify({ area, close })).toBe(true);
@@ -138,7 +146,7 @@ describe.skipIf(listMissing)('the info window of a station', () => {
     ['arrow', '.info-window__go'],
   ])('opens the station screen from its %s', async (_part, selector) => {
     await openMap(VIEWPORTS[0]!);
-    await openWindow();
+    await openWindow({ moves: false });
     await page.locator(selector).click();
     await expect.poll(() => page.locator('.page').getAttribute('data-route')).toBe('infoStation');
     expect(new URL(page.url()).hash).toMatch(/^#\/menu\/infoStation\/Aberdeen%2FDyce/);
@@ -147,7 +155,7 @@ describe.skipIf(listMissing)('the info window of a station', () => {
 
   it('says it leads on: its title drawn as a link, an arrow at its end; its close key closes it', async () => {
     await openMap(VIEWPORTS[0]!);
-    await openWindow();
+    await openWindow({ moves: false });
     const link = page.getByRole('link', { name: 'Aberdeen/Dyce (ATF): details' });
     expect(await link.getAttribute('href')).toMatch(/^#\/menu\/infoStation\/Aberdeen%2FDyce/);
     const title = await page
