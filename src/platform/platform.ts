@@ -1,8 +1,10 @@
 import type { AppUpdates } from './appUpdates';
 import type { BatteryMonitor } from './battery';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { HttpClient } from './http';
 import type { Log } from './log';
+import type { LogStore } from './logStore';
 import type { MapViewService } from './mapView';
 import type { MessageBox } from './messageBox';
 import type { OutsideBrowser } from './outsideBrowser';
@@ -25,4 +27,8 @@ export interface Platform {
   timers: Timers;
   log: Log;
   updates: AppUpdates;
+  /** The reception log's durable store. */
+  logStore: LogStore;
+  /** Exports out through the share sheet or a download, imports in from a chosen file. */
+  files: Files;
 }

@@ -13,6 +13,10 @@ import {
 } from './SharedServices/localStorageService';
 import type { MessageRecord } from './SharedServices/records/messageRecord';
 import {
+  createReceptionLogService,
+  type ReceptionLogService,
+} from './SharedServices/receptionLogService';
+import {
   createSunriseSunsetService,
   type SunriseSunsetService,
 } from './SharedServices/sunriseSunsetService';
@@ -30,6 +34,7 @@ export interface OperationsServices {
   tcpConnectionManager: TcpConnectionManager;
   auxiliarMethodsService: AuxiliarMethodsService;
   dbOperationsService: DbOperationsService<MessageRecord>;
+  receptionLogService: ReceptionLogService;
 }
 
 declare module '../core/services' {
@@ -71,4 +76,13 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
     ),
   dbOperationsService: (_s, { platform }) =>
     createDbOperationsService<MessageRecord>(platform.timers),
+  receptionLogService: (s, { platform }) =>
+    createReceptionLogService({
+      store: platform.logStore,
+      settings: s.get('localStorageService'),
+      geocoder: platform.map.geocoder,
+      timers: platform.timers,
+      messageBox: platform.messageBox,
+      log: platform.log,
+    }),
 };

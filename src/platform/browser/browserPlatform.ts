@@ -8,9 +8,11 @@ import { BrowserPosition } from './browserPosition';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
+import { IndexedDbLogStore } from './indexedDbLogStore';
 import { ServerGeocoder } from './serverGeocoder';
 import { MapLibreMapView } from './map/maplibreMapView';
 import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
+import { ShareOrDownloadFiles } from './shareOrDownloadFiles';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 
@@ -41,5 +43,7 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     timers: hostTimers,
     log: consoleLog,
     updates: new ServiceWorkerUpdates(consoleLog),
+    logStore: new IndexedDbLogStore(consoleLog),
+    files: new ShareOrDownloadFiles(consoleLog),
   };
 }

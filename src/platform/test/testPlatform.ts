@@ -6,6 +6,7 @@ import { FakeMapView } from './fakeMapView';
 import { FakePosition } from './fakePosition';
 import { FakeTcp } from './fakeTcp';
 import { ManualTimers } from './manualTimers';
+import { MemoryLogStore } from './memoryLogStore';
 import { MemoryStorage } from './memoryStorage';
 import {
   FakeDevice,
@@ -13,6 +14,7 @@ import {
   RecordingMessageBox,
   RecordingOutsideBrowser,
 } from './recorders';
+import { RecordingFiles } from './recordingFiles';
 
 /** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
 export interface TestPlatform extends Platform {
@@ -28,6 +30,8 @@ export interface TestPlatform extends Platform {
   timers: ManualTimers;
   log: RecordingLog;
   updates: FakeAppUpdates;
+  logStore: MemoryLogStore;
+  files: RecordingFiles;
 }
 
 export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
@@ -45,5 +49,7 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     timers: new ManualTimers(),
     log,
     updates: new FakeAppUpdates(),
+    logStore: new MemoryLogStore(),
+    files: new RecordingFiles(),
   };
 }
