@@ -9,6 +9,7 @@ import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
 import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
 import NavigatorsInfoScreen from './app/NavigatorsInfo/template/NavigatorsInfo.vue';
 import MenuScreen from './app/Menu/template/Menu.vue';
+import MyLogScreen from './app/MyLog/template/MyLog.vue';
 import SymbolMovingScreen from './app/Symbol/template/SymbolMoving.vue';
 import SymbolStoppedScreen from './app/Symbol/template/SymbolStopped.vue';
 import UnitsScreen from './app/Units/template/Units.vue';
@@ -21,6 +22,7 @@ export const screenTable: TableEntry[] = [
   { name: 'home', path: '/', screen: MapScreen },
   { name: 'menu', path: '/menu', screen: MenuScreen },
   { name: 'aprsSettings', path: '/menu/aprsSettings/' },
+  { name: 'myLog', path: '/menu/myLog/', screen: MyLogScreen, title: 'My Log', back: toMenu },
   {
     name: 'symbolStopped',
     path: '/menu/symbolStopped/',

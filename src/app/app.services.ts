@@ -104,6 +104,7 @@ export const starterServices: ServiceFactories<StarterServices> = {
       feed: s.get('aprsMessages'),
       store: s.get('dbOperationsService'),
       location: s.get('userLocationService'),
+      log: s.get('receptionLogService'),
       view,
     }),
 };

@@ -1,4 +1,5 @@
 import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { logPictures } from './logDrawings';
 import { rowIcons } from './rowIcons';
 
 const line = (width = 4) =>
@@ -37,4 +38,5 @@ export const buttonPictures: Picture[] = [
     <circle cx="32" cy="47" r="3" fill="#fff"/>`,
   ),
   ...rowIcons,
+  ...logPictures,
 ];

@@ -69,8 +69,8 @@ export interface ReceptionLogDependencies {
   log: Log;
 }
 
-const newestFirst = (a: LogEntry, b: LogEntry) =>
-  b.at - a.at || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+/** Newest first; catches of one second keep their order, the latest logged before. */
+const newestFirst = (a: LogEntry, b: LogEntry) => b.at - a.at;
 
 /** The country of a geocoder's answer: the last part of its broadest address. */
 function countryOf(addresses: readonly { formattedAddress: string }[]): string {
@@ -207,7 +207,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
       }
       const kept = entry;
       if (!(await write(() => store.put([kept]), 'this catch'))) return undefined;
-      entries.push(kept);
+      entries.unshift(kept);
       changed();
       place(kept.station).catch((error: unknown) =>
         log.warn(`placing a station failed: ${String(error)}`),
@@ -243,7 +243,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
       await loading;
       if (entries.some((e) => e.key === entry.key)) return true;
       if (!(await write(() => store.put([entry]), 'this change'))) return false;
-      entries.push(entry);
+      entries.unshift(entry);
       changed();
       return true;
     },
@@ -260,7 +260,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
       const outcome = { added: fresh.length, present: incoming.length - fresh.length };
       if (fresh.length === 0) return outcome;
       if (!(await write(() => store.put(fresh), 'this import'))) return undefined;
-      entries.push(...fresh);
+      entries.unshift(...fresh);
       changed();
       placeAll();
       return outcome;

@@ -3,6 +3,7 @@ import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedSer
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { getSunriseSunset } from '../../../sharedOperations/SharedServices/sunriseSunset';
 import { geocodePosition, type GeocodingResult } from '../../shared/geocodingResult';
 
@@ -21,6 +22,8 @@ export interface InfoStationPackage {
   stationSunset: string;
   /** Whole km from the user; absent when it cannot be computed. */
   distanceTo: string | undefined;
+  /** The record shown, as the log keeps a catch of it. */
+  station: StationRecord;
 }
 
 export interface InfoStationService {
@@ -74,6 +77,7 @@ export function createInfoStationService({
         stationSunrise: sun.sunrise,
         stationSunset: sun.sunset,
         distanceTo: distance === 'NaN' ? undefined : distance,
+        station,
       };
       return geocoding;
     },

@@ -3,6 +3,8 @@ import type { InfoWindowContent } from '../../../platform/mapView';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 
 export const STATION_PICTURE = './img/icons/station.png';
+/** The marker of a station already in the reception log. */
+export const LOGGED_STATION_PICTURE = './img/icons/station_logged.png';
 const WINDOW_PICTURE_SIZE = { width: 42, height: 46 };
 
 /**
