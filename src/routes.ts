@@ -1,4 +1,5 @@
 import type { TableEntry } from './core/screenTable';
+import { IDENTITY_KEYS } from './sharedOperations/SharedServices/records/stationIdentity';
 import AprsMonitorScreen from './app/APRSmonitor/template/AprsMonitor.vue';
 import InfoCallSignScreen from './app/InfoCallSign/template/InfoCallSign.vue';
 import InfoStationScreen from './app/InfoStation/template/InfoStation.vue';
@@ -96,8 +97,14 @@ export const screenTable: TableEntry[] = [
     path: '/menu/infoStation/{title}',
     screen: InfoStationScreen,
     back: () => '/map',
+    query: IDENTITY_KEYS,
     preloads: [
-      { key: 'myGeo', service: 'infoStationService', operation: 'getLocationInfo', from: 'title' },
+      {
+        key: 'myGeo',
+        service: 'infoStationService',
+        operation: 'getLocationInfo',
+        from: ['title', ...IDENTITY_KEYS],
+      },
     ],
   },
   { name: 'aprsServer', path: '/menu/aprsServer/' },

@@ -4,6 +4,7 @@ import { messageRecord } from '../../test/support/messageRecords';
 import { addresses, settle, station, testApp } from '../../test/support/testApp';
 import { createAppRouter, type ScreenProps } from '../platform/browser/screenRouter';
 import { screenTable } from '../routes';
+import { stationScreenPath } from '../sharedOperations/SharedServices/records/stationIdentity';
 
 /** The app's screen table over its services, at the menu. */
 async function appAt(address: string) {
@@ -42,6 +43,50 @@ describe('the station info route', () => {
       expect(app.services.get('infoStationService').getInfoPackage()?.stationLocal).toBe(title);
     },
   );
+
+  describe('with two stations of one title', () => {
+    const first = station({
+      title: 'Budapest',
+      id: 'BPN',
+      freq: '388.0',
+      lat: '47.556',
+      long: '19.1',
+    });
+    const second = station({
+      title: 'Budapest',
+      id: 'BPS',
+      freq: '312.0',
+      lat: '47.3',
+      long: '19.25',
+    });
+
+    async function opened(address: string) {
+      const app = await appAt('/menu');
+      app.services.get('dbOperationsService').storeStations(first);
+      app.services.get('dbOperationsService').storeStations(second);
+      const route = await follow(app, address);
+      return { route, shown: app.services.get('infoStationService').getInfoPackage() };
+    }
+
+    it.each([
+      ['the first', first],
+      ['the second', second],
+    ])('opens %s one from its own address', async (_which, named) => {
+      const { route, shown } = await opened(stationScreenPath(named));
+      expect(route.name).toBe('infoStation');
+      expect(shown).toMatchObject({ stationTitle: named.id, stationFrequency: named.freq });
+    });
+
+    it('opens the last one from an address with the title alone', async () => {
+      const { shown } = await opened('/menu/infoStation/Budapest');
+      expect(shown).toMatchObject({ stationTitle: 'BPS', stationFrequency: '312.0' });
+    });
+
+    it('keeps the menu for an address whose station the store does not hold', async () => {
+      const gone = { ...first, freq: '389.0' };
+      expect((await opened(stationScreenPath(gone))).route.name).toBe('menu');
+    });
+  });
 
   it('keeps the menu when no station has the title', async () => {
     const app = await appAt('/menu');

@@ -6,15 +6,16 @@ export type ScreenParams = Record<string, string | undefined>;
 
 /**
  * A value computed before the screen opens: `service.operation(input)`, where the input is the
- * parameter or an earlier pre-load named `from`. The screen opens once every value has arrived.
- * The service and its operation are checked against the service map.
+ * parameter or an earlier pre-load named `from`, or, when `from` lists several names, one record
+ * of those parameters. The screen opens once every value has arrived. The service and its
+ * operation are checked against the service map.
  */
 export type Preload = {
   [S in keyof Services]: {
     key: string;
     service: S;
     operation: keyof Services[S] & string;
-    from: string;
+    from: string | readonly string[];
   };
 }[keyof Services];
 
@@ -27,6 +28,11 @@ interface EntryBase {
   back?: (params: ScreenParams) => string;
   /** Parameters outside the address, with their defaults. */
   params?: ScreenParams;
+  /**
+   * Optional parameters written in the address's query ("?id=BP"): they make what the address
+   * names more exact, and an address without them still opens.
+   */
+  query?: readonly string[];
 }
 
 export interface ScreenEntry extends EntryBase {
@@ -44,5 +50,10 @@ export type TableEntry = ScreenEntry | EmptyEntry;
 /** The shape the router reads: a table entry, its pre-loads naming services by any name. */
 export interface RouteEntry extends EntryBase {
   screen?: Component;
-  preloads?: { key: string; service: string; operation: string; from: string }[];
+  preloads?: {
+    key: string;
+    service: string;
+    operation: string;
+    from: string | readonly string[];
+  }[];
 }

@@ -171,9 +171,9 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     expect(await window.locator('.info-window__line').innerText()).toBe(
       `${dyce.freq}kHz ${distance}km ${bearing}º`,
     );
-    // The title, "/" and all, is the one path segment of the station screen's address.
+    // The title, "/" and all, is one path segment; the query names the station exactly.
     expect(await window.locator('a').getAttribute('href')).toBe(
-      '#/menu/infoStation/Aberdeen%2FDyce',
+      '#/menu/infoStation/Aberdeen%2FDyce?id=ATF&freq=348.0&lat=57.0775&long=-2.1057',
     );
 
     // A tap on the map itself closes the window.
@@ -186,7 +186,9 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     await page.mouse.click(again.x, again.y - 11);
     await window.locator('a').click();
     await expect.poll(() => page.locator('[data-screen="infoStation"]').isVisible()).toBe(true);
-    expect(new URL(page.url()).hash).toBe('#/menu/infoStation/Aberdeen%2FDyce');
+    expect(new URL(page.url()).hash).toBe(
+      '#/menu/infoStation/Aberdeen%2FDyce?id=ATF&freq=348.0&lat=57.0775&long=-2.1057',
+    );
     await expect
       .poll(() => page.locator('[data-screen="infoStation"]').innerText())
       .toContain('ATF');

@@ -8,6 +8,7 @@ import {
   getHeadingToBeacon,
 } from '../../src/sharedOperations/SharedServices/geodesy';
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { stationScreenAddress } from '../../src/sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { expectedBottom, expectedTop, headerNow } from './ledHeader';
@@ -99,7 +100,8 @@ describe.skipIf(listMissing)('from the map to a station and back', () => {
     );
     await window.locator('a').click();
     await expect.poll(screenShown).toBe('infoStation');
-    expect(hash()).toBe('#/menu/infoStation/Aberdeen%2FDyce');
+    expect(hash()).toBe(stationScreenAddress(dyce));
+    expect(hash()).toMatch(/^#\/menu\/infoStation\/Aberdeen%2FDyce\?id=ATF&/);
     await expect.poll(() => titleBar().innerText()).toBe('Map\nATF');
     expect(await cellTexts()).toEqual([
       `Latitude: ${Number(dyce.lat).toFixed(3)}`,

@@ -119,6 +119,32 @@ describe('screen table', () => {
       },
     );
 
+    it('hands a pre-load that names several parameters one record of them, query included', async () => {
+      const asked: unknown[] = [];
+      const entry: RouteEntry = {
+        ...stationEntry,
+        query: ['id', 'freq'],
+        preloads: [
+          {
+            key: 'myGeo',
+            service: 'infoStationService',
+            operation: 'getLocationInfo',
+            from: ['title', 'id', 'freq'],
+          },
+        ],
+      };
+      const table = screenTable.map((e) => (e.name === 'infoStation' ? entry : e));
+      const infoStationService = { getLocationInfo: async (named: unknown) => asked.push(named) };
+      const app = createAppRouter(table, createMemoryHistory(), () => infoStationService);
+      await app.router.push('/menu/infoStation/A%2FB?id=AB+1&other=x');
+      await app.navigate('infoStation', { title: 'Sines', id: 'SNS', freq: '310.0' });
+      expect(asked).toEqual([
+        { title: 'A/B', id: 'AB 1', freq: undefined },
+        { title: 'Sines', id: 'SNS', freq: '310.0' },
+      ]);
+      expect(current(app).fullPath).toBe('/menu/infoStation/Sines?id=SNS&freq=310.0');
+    });
+
     it.each([
       ['the service does not exist', {}],
       ['the operation does not exist', { infoStationService: {} }],

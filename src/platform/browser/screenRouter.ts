@@ -45,7 +45,28 @@ function declaredProps(screen: Component | undefined, props: ScreenProps | undef
   );
 }
 
+/** The entry's query parameters that the address carries, each as one text. */
+function queryParams(to: RouteLocationNormalized, names: readonly string[] = []): ScreenParams {
+  const params: ScreenParams = {};
+  for (const name of names) {
+    const value = to.query[name];
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text === 'string') params[name] = text;
+  }
+  return params;
+}
+
 type Lookup = (serviceName: string) => unknown;
+
+function preloadInput(
+  from: string | readonly string[],
+  loaded: Record<string, unknown>,
+  params: ScreenParams,
+): unknown {
+  const one = (name: string) => (name in loaded ? loaded[name] : params[name]);
+  if (typeof from === 'string') return one(from);
+  return Object.fromEntries(from.map((name) => [name, one(name)]));
+}
 
 /** Runs the pre-loads in order; undefined when one cannot run or fails. */
 async function runPreloads(
@@ -58,7 +79,7 @@ async function runPreloads(
     const service = lookup(preload.service) as Record<string, unknown> | undefined;
     const operation = service?.[preload.operation];
     if (typeof operation !== 'function') return undefined;
-    const input = preload.from in loaded ? loaded[preload.from] : params[preload.from];
+    const input = preloadInput(preload.from, loaded, params);
     try {
       loaded[preload.key] = await operation.call(service, input);
     } catch {
@@ -95,7 +116,12 @@ export function createAppRouter(
     pending = undefined;
     const entry = entries.get(String(to.name));
     if (!entry?.screen) return false;
-    const params: ScreenParams = { ...entry.params, ...handedOver, ...addressParams(to) };
+    const params: ScreenParams = {
+      ...entry.params,
+      ...handedOver,
+      ...queryParams(to, entry.query),
+      ...addressParams(to),
+    };
     const loaded = await runPreloads(entry.preloads ?? [], params, lookup);
     if (!loaded) return false;
     const props: ScreenProps = {
@@ -112,11 +138,16 @@ export function createAppRouter(
     router,
     async navigate(name, params = {}) {
       pending = { name, params };
+      const entry = entries.get(name);
       const inAddress: Record<string, string> = {};
-      for (const [, key] of (entries.get(name)?.path ?? '').matchAll(/\{(\w+)\}/g)) {
+      for (const [, key] of (entry?.path ?? '').matchAll(/\{(\w+)\}/g)) {
         if (key && params[key] !== undefined) inAddress[key] = params[key];
       }
-      await router.push({ name, params: inAddress });
+      const inQuery: Record<string, string> = {};
+      for (const key of entry?.query ?? []) {
+        if (params[key] !== undefined) inQuery[key] = params[key];
+      }
+      await router.push({ name, params: inAddress, query: inQuery });
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { StationRecord } from './records/stationRecord';
+import { findNamedStation, type StationQuery } from './records/stationIdentity';
 import type { Timers } from '../../platform/timers';
 import { rangeKm, rangePoint, type RangePoint } from './geodesy';
 import { STATION_CAPACITY } from './listContract';
@@ -26,6 +27,8 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
   resetStations(): void;
   navMessagesReceived(): number;
   findStation(title: string): StationRecord | undefined;
+  /** The last station that matches all the query names: its title and what else it carries. */
+  findExactStation(query: StationQuery): StationRecord | undefined;
   getAllStationsPackage(): StationRecord[];
   getStationPackage(
     radius: number | string,
@@ -96,10 +99,8 @@ export function createDbOperationsService<M extends StoredMessage = StoredMessag
       points = [];
     },
     navMessagesReceived: () => stations.length,
-    findStation(title) {
-      const at = lastIndexWhere(stations, (s) => s.title === title);
-      return at < 0 ? undefined : stations[at];
-    },
+    findStation: (title) => findNamedStation(stations, { title }),
+    findExactStation: (query) => findNamedStation(stations, query),
     getAllStationsPackage: () => stations,
     getStationPackage(radius, centreLat, centreLong) {
       // The distance of each station is mapToMarkerDistance from the centre, in whole km.

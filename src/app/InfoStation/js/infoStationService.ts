@@ -3,6 +3,10 @@ import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedSer
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import {
+  stationQueryOf,
+  type StationQuery,
+} from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { getSunriseSunset } from '../../../sharedOperations/SharedServices/sunriseSunset';
 import { geocodePosition, type GeocodingResult } from '../../shared/geocodingResult';
@@ -28,16 +32,17 @@ export interface InfoStationPackage {
 
 export interface InfoStationService {
   /**
-   * The station screen's pre-load: builds the package of the station with this title and
-   * resolves with its geocoding. Rejects, so that the screen does not open, when the store
-   * holds no station of that title.
+   * The station screen's pre-load: builds the package of the station that the address names
+   * and resolves with its geocoding. A title alone names the last station of that title; with
+   * identifier, frequency and position the station that matches them all. Rejects, so that the
+   * screen does not open, when the store holds no such station.
    */
-  getLocationInfo(title: string): Promise<GeocodingResult>;
+  getLocationInfo(station: string | StationQuery): Promise<GeocodingResult>;
   getInfoPackage(): InfoStationPackage | undefined;
 }
 
 export interface InfoStationDependencies {
-  store: Pick<DbOperationsService, 'findStation'>;
+  store: Pick<DbOperationsService, 'findExactStation'>;
   geocoder: ReverseGeocoder;
   settings: Pick<LocalStorageService, 'getLastUserLatitude' | 'getLastUserLongitude'>;
   geodesy: Pick<AuxiliarMethodsService, 'getDistanceToBeacon' | 'getHeadingToBeacon'>;
@@ -55,9 +60,10 @@ export function createInfoStationService({
   let kept: InfoStationPackage | undefined;
 
   return {
-    getLocationInfo(title) {
-      const station = store.findStation(title);
-      if (!station) return Promise.reject(new Error(`no station titled ${JSON.stringify(title)}`));
+    getLocationInfo(named) {
+      const query = stationQueryOf(typeof named === 'string' ? { title: named } : named);
+      const station = query && store.findExactStation(query);
+      if (!station) return Promise.reject(new Error(`no station ${JSON.stringify(query)}`));
       const lat = readCoordinate(station.lat);
       const lng = readCoordinate(station.long);
       const geocoding = geocodePosition(geocoder, { lat, lng });

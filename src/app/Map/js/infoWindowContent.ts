@@ -1,6 +1,7 @@
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { InfoWindowContent } from '../../../platform/mapView';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
+import { stationScreenAddress } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 
 export const STATION_PICTURE = './img/icons/station.png';
 /** The marker of a station already in the reception log. */
@@ -31,7 +32,10 @@ export interface StationWindowFigures {
   unit: string;
 }
 
-/** A station's window: its picture leads to its info screen; every text is shown as text. */
+/**
+ * A station's window: its picture leads to the info screen of exactly this station, not just of
+ * its title, which other stations may share; every text is shown as text.
+ */
 export function stationWindow(
   station: StationRecord,
   figures: StationWindowFigures,
@@ -42,7 +46,7 @@ export function stationWindow(
     lines: [station.freq + 'kHz' + ' ' + distance + figures.unit + ' ' + figures.bearing + 'º'],
     picture: STATION_PICTURE,
     pictureSize: WINDOW_PICTURE_SIZE,
-    link: addressWith('#/menu/infoStation/', station.title),
+    link: stationScreenAddress(station),
   };
 }
 

@@ -287,16 +287,18 @@ describe('info windows', () => {
       lines: [line],
       picture: './img/icons/station.png',
       pictureSize: { width: 42, height: 46 },
-      link: '#/menu/infoStation/SAGRES',
+      link: expect.stringMatching(/^#\/menu\/infoStation\/SAGRES\?id=SGR&freq=322\.0&lat=3/),
     });
   });
 
+  // The title fills one path segment; identifier, frequency and position, in the query, tell the
+  // station from others with its title.
   it.each([
-    ['A/B', '#/menu/infoStation/A%2FB'],
-    ['NO. 1 #2', '#/menu/infoStation/NO.%201%20%232'],
-    ['WHY?', '#/menu/infoStation/WHY%3F'],
-    ['100% <b>', '#/menu/infoStation/100%25%20%3Cb%3E'],
-  ])('carries the title %j as one path segment', (title, link) => {
+    ['A/B', '#/menu/infoStation/A%2FB?id=A%2FB&freq=322.0&lat=38.4&long=-9.2'],
+    ['NO. 1 #2', '#/menu/infoStation/NO.%201%20%232?id=NO.&freq=322.0&lat=38.4&long=-9.2'],
+    ['WHY?', '#/menu/infoStation/WHY%3F?id=WHY&freq=322.0&lat=38.4&long=-9.2'],
+    ['100% <b>', '#/menu/infoStation/100%25%20%3Cb%3E?id=100&freq=322.0&lat=38.4&long=-9.2'],
+  ])('names the station titled %j exactly', (title, link) => {
     const kit = openedAt(LISBON, 50);
     kit.addStations(station(title, 38.4, -9.2));
     restAndLoad(kit);
