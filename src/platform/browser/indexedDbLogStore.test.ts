@@ -3,22 +3,20 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildLogEntry } from '../../sharedOperations/SharedServices/receptionEntry';
-import type {
-  LogEntry,
-  LoggedStation,
-} from '../../sharedOperations/SharedServices/records/logEntry';
+import type { LogEntry } from '../../sharedOperations/SharedServices/records/logEntry';
 import { RecordingLog } from '../test/recorders';
 import { IndexedDbLogStore, openProblemOf, writeProblemOf } from './indexedDbLogStore';
 import { CATCHES, LOG_DATABASE, LOG_VERSION, upgradeLog } from './logDatabase';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
 
-const SAGRES: LoggedStation = {
+const SAGRES: StationIdentity = {
   title: 'Sagres',
   id: 'SGR',
   freq: '322.0',
   lat: '37.0',
   long: '-8.9',
 };
-const FARO: LoggedStation = {
+const FARO: StationIdentity = {
   title: 'Faro',
   id: 'FAR',
   freq: '332.0',

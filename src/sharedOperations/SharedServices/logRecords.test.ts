@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { logRecords } from './logRecords';
-import { catchKey, type LogEntry, type LoggedStation } from './records/logEntry';
+import { catchKey, type LogEntry } from './records/logEntry';
+import type { StationIdentity } from './records/stationIdentity';
 
-const station = (title: string, id: string, lat = '40.0'): LoggedStation => ({
+const station = (title: string, id: string, lat = '40.0'): StationIdentity => ({
   title,
   id,
   freq: '350',
@@ -13,7 +14,7 @@ const station = (title: string, id: string, lat = '40.0'): LoggedStation => ({
 let clock = Date.parse('2026-03-01T00:00:00Z');
 /** A catch, each a minute after the last unless told. */
 function heard(
-  where: LoggedStation,
+  where: StationIdentity,
   distanceKm: number | undefined,
   extra: Partial<LogEntry> = {},
 ): LogEntry {

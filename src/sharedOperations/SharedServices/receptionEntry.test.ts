@@ -1,45 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { isDaytimeAt } from './listenerDaytime';
 import { buildLogEntry } from './receptionEntry';
-import { catchKey, stationKey, type LoggedStation } from './records/logEntry';
+import { catchKey, stationKey } from './records/logEntry';
+import type { StationIdentity } from './records/stationIdentity';
 
 /** Real NDB stations, their texts as the navaid list writes them. */
-const CASCAIS: LoggedStation = {
+const CASCAIS: StationIdentity = {
   title: 'Cascais',
   id: 'CA',
   freq: '359',
   lat: '38.72560119628906',
   long: '-9.358329772949219',
 };
-const CHATHAM: LoggedStation = {
+const CHATHAM: StationIdentity = {
   title: 'Chatham Islands',
   id: 'CI',
   freq: '322',
   lat: '-43.957000732421875',
   long: '-176.5659942626953',
 };
-const RAROTONGA: LoggedStation = {
+const RAROTONGA: StationIdentity = {
   title: 'Rarotonga',
   id: 'RG',
   freq: '352',
   lat: '-21.20829963684082',
   long: '-159.82200622558594',
 };
-const KEFLAVIK: LoggedStation = {
+const KEFLAVIK: StationIdentity = {
   title: 'Keflavik',
   id: 'KF',
   freq: '392',
   lat: '63.98500061035156',
   long: '-22.731700897216797',
 };
-const FALEOLO: LoggedStation = {
+const FALEOLO: StationIdentity = {
   title: 'Faleolo',
   id: 'FA',
   freq: '270',
   lat: '-13.822799682617188',
   long: '-172.01699829101562',
 };
-const WELLINGTON_NZ: LoggedStation = {
+const WELLINGTON_NZ: StationIdentity = {
   title: 'Wellington',
   id: 'WN',
   freq: '298',

@@ -1,12 +1,7 @@
 import { getDistanceToBeacon, getHeadingToBeacon } from './geodesy';
 import { isDaytimeAt } from './listenerDaytime';
-import {
-  catchKey,
-  loggedStation,
-  type ListenerPosition,
-  type LogEntry,
-  type LoggedStation,
-} from './records/logEntry';
+import { catchKey, type ListenerPosition, type LogEntry } from './records/logEntry';
+import { stationIdentity, type StationIdentity } from './records/stationIdentity';
 
 const SECOND_MS = 1000;
 /** Six decimals of a degree: about ten centimetres, all a phone's fix can tell. */
@@ -26,12 +21,12 @@ const listenerAt = (position: ListenerPosition): ListenerPosition => ({
  * app computes them; daytime at the listener. Without a position those three stay unknown.
  */
 export function buildLogEntry(
-  station: LoggedStation,
+  station: StationIdentity,
   at: number,
   listener: ListenerPosition | undefined,
 ): LogEntry {
   const moment = Math.floor(at / SECOND_MS) * SECOND_MS;
-  const named = loggedStation(station);
+  const named = stationIdentity(station);
   const entry: LogEntry = {
     key: catchKey(named, moment),
     station: named,

@@ -12,16 +12,16 @@ import {
   writeFailureText,
   type ReceptionLogService,
 } from './receptionLogService';
-import type { LoggedStation } from './records/logEntry';
+import type { StationIdentity } from './records/stationIdentity';
 
-const SAGRES: LoggedStation = {
+const SAGRES: StationIdentity = {
   title: 'Sagres',
   id: 'SGR',
   freq: '322.0',
   lat: '37.0',
   long: '-8.9',
 };
-const FARO: LoggedStation = {
+const FARO: StationIdentity = {
   title: 'Faro',
   id: 'FAR',
   freq: '332.0',

@@ -6,7 +6,8 @@ import type { MessageBox } from '../../platform/messageBox';
 import type { Timers } from '../../platform/timers';
 import type { LocalStorageService } from './localStorageService';
 import { buildLogEntry } from './receptionEntry';
-import { stationKey, type LogEntry, type LoggedStation } from './records/logEntry';
+import { stationKey, type LogEntry } from './records/logEntry';
+import type { StationIdentity } from './records/stationIdentity';
 
 /** A second catch of one station within this time asks before it is added. */
 export const REPEAT_WINDOW_MS = 60_000;
@@ -42,11 +43,11 @@ export interface ReceptionLogService {
   onChange(fn: () => void): Unsubscribe;
   /** Why catches stay only until the app closes; undefined while the log is kept. */
   notKept(): LogStoreProblem | undefined;
-  isLogged(station: LoggedStation): boolean;
+  isLogged(station: StationIdentity): boolean;
   /** The latest catch of this station within the last minute, which a new one asks about. */
-  recentCatchOf(station: LoggedStation): LogEntry | undefined;
+  recentCatchOf(station: StationIdentity): LogEntry | undefined;
   /** Logs the station as heard now from the last position; undefined when it was not kept. */
-  logCatch(station: LoggedStation): Promise<LogEntry | undefined>;
+  logCatch(station: StationIdentity): Promise<LogEntry | undefined>;
   /** Changes the note or report of a catch; false when the change was not kept. */
   edit(key: string, changes: Partial<Pick<LogEntry, 'note' | 'report'>>): Promise<boolean>;
   /** Takes a catch out of the log and hands it back for an undo; undefined when it stays. */
@@ -135,7 +136,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
   };
 
   /** Fills the country of a station's catches from the geocoder, once per run and station. */
-  const place = async (station: LoggedStation) => {
+  const place = async (station: StationIdentity) => {
     const key = stationKey(station);
     if (placing.has(key)) return;
     placing.add(key);
@@ -155,7 +156,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
   };
 
   const placeAll = () => {
-    const stations = new Map<string, LoggedStation>();
+    const stations = new Map<string, StationIdentity>();
     for (const entry of entries) {
       if (entry.country === '') stations.set(stationKey(entry.station), entry.station);
     }
@@ -176,7 +177,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
     placeAll();
   });
 
-  const recentCatchOf = (station: LoggedStation) => {
+  const recentCatchOf = (station: StationIdentity) => {
     const key = stationKey(station);
     const since = timers.now() - REPEAT_WINDOW_MS;
     return entries.find((e) => e.at >= since && stationKey(e.station) === key);

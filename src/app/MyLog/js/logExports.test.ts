@@ -1,22 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { buildLogEntry } from '../../../sharedOperations/SharedServices/receptionEntry';
-import type {
-  LogEntry,
-  LoggedStation,
-} from '../../../sharedOperations/SharedServices/records/logEntry';
+import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
 import { logAdif } from './logAdif';
 import { logCsv, readLogCsv } from './logCsv';
 import { logKml } from './logKml';
+import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 
 /** Real stations: the list writes their numbers as it stands. */
-const CASCAIS: LoggedStation = {
+const CASCAIS: StationIdentity = {
   title: 'Cascais',
   id: 'CA',
   freq: '359',
   lat: '38.72560119628906',
   long: '-9.358329772949219',
 };
-const ALESUND: LoggedStation = {
+const ALESUND: StationIdentity = {
   title: 'Ålesund/Vigra',
   id: 'VIG',
   freq: '373.5',

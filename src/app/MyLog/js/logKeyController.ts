@@ -1,6 +1,6 @@
 import type { Timers } from '../../../platform/timers';
 import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
-import type { LoggedStation } from '../../../sharedOperations/SharedServices/records/logEntry';
+import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import { utcShown } from './utcTime';
 
 /**
@@ -38,7 +38,7 @@ export interface LogKeyController {
 }
 
 export interface LogKeyDependencies {
-  station: LoggedStation;
+  station: StationIdentity;
   log: ReceptionLogService;
   timers: Pick<Timers, 'now'>;
   track?: <T extends object>(state: T) => T;

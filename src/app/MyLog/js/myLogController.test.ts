@@ -3,19 +3,19 @@ import { buildAppServices } from '../../app.module';
 import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
-import type { LoggedStation } from '../../../sharedOperations/SharedServices/records/logEntry';
+import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import { createLogKeyController } from './logKeyController';
 import { logCsv } from './logCsv';
 import { createMyLogController, NOT_A_LOG, UNDO_MS } from './myLogController';
 
-const SAGRES: LoggedStation = {
+const SAGRES: StationIdentity = {
   title: 'Sagres',
   id: 'SGR',
   freq: '322.0',
   lat: '37.0',
   long: '-8.9',
 };
-const ALESUND: LoggedStation = {
+const ALESUND: StationIdentity = {
   title: 'Ålesund',
   id: 'AL',
   freq: '373.5',
@@ -42,7 +42,7 @@ async function openApp(stored: Record<string, string> = FIXED) {
       timers: platform.timers,
       version: '0.1.0',
     });
-  const logKey = (station: LoggedStation) =>
+  const logKey = (station: StationIdentity) =>
     createLogKeyController({ station, log, timers: platform.timers });
   return { platform, log, screen, logKey };
 }

@@ -1,7 +1,4 @@
-import type { StationRecord } from './stationRecord';
-
-/** The texts of the list that tell one station from every other: many share a place name. */
-export type LoggedStation = Pick<StationRecord, 'title' | 'id' | 'freq' | 'lat' | 'long'>;
+import { stationIdentity, type StationIdentity } from './stationIdentity';
 
 /** Where the listener was, in decimal degrees to six decimals. */
 export interface ListenerPosition {
@@ -13,7 +10,7 @@ export interface ListenerPosition {
 export interface LogEntry {
   /** The catch's own identity: its moment and its station. Equal catches have equal keys. */
   key: string;
-  station: LoggedStation;
+  station: StationIdentity;
   /** The moment heard, in milliseconds since 1970 UTC, in whole seconds. */
   at: number;
   /** Absent when the app had no position fix yet: distance, bearing and daytime are unknown. */
@@ -31,12 +28,6 @@ export interface LogEntry {
   note: string;
 }
 
-/** The station's texts alone, whatever else the record carries. */
-export function loggedStation(station: LoggedStation): LoggedStation {
-  const { title, id, freq, lat, long } = station;
-  return { title, id, freq, lat, long };
-}
-
 /** A number written the way it compares: "322.0" and "322" are one frequency. */
 function numberKey(text: string, decimals: number): string {
   const value = Number(text);
@@ -49,7 +40,7 @@ function numberKey(text: string, decimals: number): string {
  * One text per station, equal for the same station however its numbers are written, so that a
  * list downloaded again finds the stations of the log.
  */
-export function stationKey(station: LoggedStation): string {
+export function stationKey(station: StationIdentity): string {
   return JSON.stringify([
     station.title,
     station.id,
@@ -60,7 +51,7 @@ export function stationKey(station: LoggedStation): string {
 }
 
 /** The key of a catch of this station at this moment. */
-export function catchKey(station: LoggedStation, at: number): string {
+export function catchKey(station: StationIdentity, at: number): string {
   return new Date(at).toISOString() + ' ' + stationKey(station);
 }
 
@@ -71,7 +62,7 @@ export function catchKey(station: LoggedStation, at: number): string {
 export function copyEntry(entry: LogEntry): LogEntry {
   const copy: LogEntry = {
     key: entry.key,
-    station: loggedStation(entry.station),
+    station: stationIdentity(entry.station),
     at: entry.at,
     country: entry.country,
     report: entry.report,
