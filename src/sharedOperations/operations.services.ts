@@ -3,6 +3,7 @@ import {
   createAuxiliarMethodsService,
   type AuxiliarMethodsService,
 } from './SharedServices/auxiliarMethodsService';
+import { createCompassService, type CompassService } from './SharedServices/compassService';
 import {
   createDbOperationsService,
   type DbOperationsService,
@@ -34,6 +35,7 @@ export interface OperationsServices {
   tcpConnectionManager: TcpConnectionManager;
   auxiliarMethodsService: AuxiliarMethodsService;
   dbOperationsService: DbOperationsService<MessageRecord>;
+  compassService: CompassService;
   receptionLogService: ReceptionLogService;
 }
 
@@ -76,6 +78,12 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
     ),
   dbOperationsService: (_s, { platform }) =>
     createDbOperationsService<MessageRecord>(platform.timers),
+  compassService: (s, { platform }) =>
+    createCompassService({
+      sensor: platform.heading,
+      settings: s.get('localStorageService'),
+      now: () => platform.timers.now(),
+    }),
   receptionLogService: (s, { platform }) =>
     createReceptionLogService({
       store: platform.logStore,

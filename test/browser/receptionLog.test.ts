@@ -121,10 +121,18 @@ describe('the reception log in the browser', () => {
       .toMatch(/^Logged \d+ s ago\. Log it again\?$/);
     await page.getByRole('button', { name: 'Cancel' }).click();
 
+    // The second catch from the list of stations near the listener, where Cascais has its tick.
     await page.clock.runFor(60_000);
-    await openStation('Porto');
-    await page.locator('[data-test="log"]').click();
-    await expect.poll(() => page.locator('[data-test="log-done"]').count()).toBe(1);
+    await page.evaluate(() => (location.hash = '#/menu/stationsNearMe/'));
+    await expect.poll(screenShown).toBe('stationsNearMe');
+    const nearRow = (title: string) => page.locator('.nearby__item', { hasText: title });
+    await expect.poll(() => nearRow('Cascais').locator('[data-test="log-mark"]').count()).toBe(1);
+    // Porto lies beyond the nearest rows: the frequency filter finds it.
+    await page.locator('[data-test="frequency-from"]').fill('335');
+    await page.locator('[data-test="frequency-to"]').fill('335');
+    await page.locator('[data-test="frequency-to"]').press('Enter');
+    await nearRow('Porto').locator('[data-test="log"]').click();
+    await expect.poll(() => nearRow('Porto').locator('[data-test="log-mark"]').count()).toBe(1);
 
     await page.goto(suite.app.url + '#/menu');
     await page.getByText('My Log').click();

@@ -5,6 +5,7 @@ import { BrowserBattery } from './browserBattery';
 import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
 import { BrowserDevice } from './browserDevice';
 import { BrowserPosition } from './browserPosition';
+import { DeviceOrientationHeading } from './deviceOrientationHeading';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
@@ -12,6 +13,8 @@ import { IndexedDbLogStore } from './indexedDbLogStore';
 import { ServerGeocoder } from './serverGeocoder';
 import { MapLibreMapView } from './map/maplibreMapView';
 import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
+import { WebAudioTones } from './webAudioTones';
+import { WebShare } from './webShare';
 import { ShareOrDownloadFiles } from './shareOrDownloadFiles';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
@@ -43,6 +46,9 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     timers: hostTimers,
     log: consoleLog,
     updates: new ServiceWorkerUpdates(consoleLog),
+    tones: new WebAudioTones(consoleLog),
+    heading: new DeviceOrientationHeading(consoleLog),
+    share: new WebShare(consoleLog),
     logStore: new IndexedDbLogStore(consoleLog),
     files: new ShareOrDownloadFiles(consoleLog),
   };
