@@ -1,4 +1,4 @@
-import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../picture';
 
 const line = (width = 4) =>
   `stroke="#fff" stroke-width="${width}" fill="none" stroke-linecap="round" stroke-linejoin="round"`;
