@@ -6,7 +6,14 @@ import { parseStationList } from '../../src/messagesOperations/messagesServices/
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
-import { centreControl, dragMap, pagePoint, storedCentre, untilStationsDrawn } from './mapPage';
+import {
+  centreControl,
+  dragMap,
+  pagePoint,
+  storedCentre,
+  untilStationsDrawn,
+  untilStill,
+} from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -99,18 +106,7 @@ describe.skipIf(listMissing)('the info window of a station', () => {
       })
       .toBe(true);
     if (moves) await expect.poll(() => storedCentre(page)).not.toEqual(centreBefore);
-    let last = '';
-    await expect
-      .poll(
-        async () => {
-          const now = JSON.stringify(await window.boundingBox());
-          const still = now === last;
-          last = now;
-          return still;
-        },
-        { interval: 300 },
-      )
-      .toBe(true);
+    await untilStill(() => window.boundingBox());
   }
 
   /** The window's box and its close key's, against the map's area. */

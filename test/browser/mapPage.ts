@@ -190,7 +190,7 @@ export async function untilStationsDrawn(
 
 /**
  * Drags the map as a finger does, so that what stood at `from` comes to `to`, and waits until
- * the map has come to rest and drawn its stations again.
+ * the map has come to rest: its stored centre, written at every move, stands still.
  */
 export async function dragMap(
   page: Page,
@@ -201,15 +201,26 @@ export async function dragMap(
   if (!area) throw new Error('no map area on the page');
   const grab = { x: area.x + area.width / 2 + 40, y: area.y + area.height / 2 + 40 };
   const centreBefore = await storedCentre(page);
-  // The mark of the stations drawn comes again once the map has come to rest after the drag.
-  await page.evaluate(() => delete document.getElementById('map-area')?.dataset.markersDrawn);
   await page.mouse.move(grab.x, grab.y);
   await page.mouse.down();
   await page.mouse.move(grab.x + (to.x - from.x), grab.y + (to.y - from.y), { steps: 10 });
   await page.mouse.up();
   await expect.poll(() => storedCentre(page)).not.toEqual(centreBefore);
-  await untilStationsDrawn(page, async () => {
-    await page.mouse.move(grab.x, grab.y);
-    await page.mouse.wheel(0, 1);
-  });
+  await untilStill(() => storedCentre(page));
+}
+
+/** Waits until what `read` answers stays the same from one look to the next, 300 ms apart. */
+export async function untilStill(read: () => Promise<unknown>): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await read());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { interval: 300 },
+    )
+    .toBe(true);
 }
