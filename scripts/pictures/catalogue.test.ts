@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { navtexAreas } from '../../server/lists/navtexAreas';
 import { noticePublishers } from '../../server/lists/noticePublishers';
 import { allPictures } from './catalogue';
-import type { Picture } from './picture';
+import type { Picture } from '../../src/img/picture';
 import { rasterise } from './render';
 
 const byName = new Map(allPictures.map((picture) => [picture.name, picture]));

@@ -1,4 +1,4 @@
-import { resizedPicture, svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { resizedPicture, svgPicture, type Picture } from '../picture';
 import { symbolPictures } from './symbols/symbolPictures';
 import { avatarPictures } from './avatars';
 
