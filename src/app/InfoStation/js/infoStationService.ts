@@ -26,8 +26,8 @@ export interface InfoStationPackage {
   stationSunset: string;
   /** Whole km from the user; absent when it cannot be computed. */
   distanceTo: string | undefined;
-  /** The station itself, for what the screen shows beside its rows (ident, tuning, sharing). */
-  record: StationRecord;
+  /** The record shown, as the log keeps a catch of it. */
+  station: StationRecord;
 }
 
 export interface InfoStationService {
@@ -88,7 +88,7 @@ export function createInfoStationService({
         stationSunrise: sun.sunrise,
         stationSunset: sun.sunset,
         distanceTo: distance === 'NaN' ? undefined : distance,
-        record: station,
+        station,
       };
       return geocoding;
     },

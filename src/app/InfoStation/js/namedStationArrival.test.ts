@@ -34,7 +34,7 @@ describe('a station address opened on a device that holds no station yet', () =>
     app.platform.map.geocoder.answer(addresses('Sagres, Vila do Bispo', 'Portugal'));
     await settle();
     expect(opened).toEqual(addresses('Sagres, Vila do Bispo', 'Portugal').results);
-    expect(service.getInfoPackage()).toMatchObject({ stationTitle: 'SGR', record: SAGRES });
+    expect(service.getInfoPackage()).toMatchObject({ stationTitle: 'SGR', station: SAGRES });
   });
 
   it('does not open when no list comes in time', async () => {
