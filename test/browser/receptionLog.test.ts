@@ -236,4 +236,27 @@ describe('the reception log in the browser', () => {
       rmSync(profile, { recursive: true, force: true });
     }
   });
+
+  it('in a browser that keeps no IndexedDB, keeps the catches for the visit and says so', async () => {
+    await recordMessages();
+    await context.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { value: undefined }),
+    );
+    await page.goto(suite.app.url + '#/menu/myLog/');
+    await expect.poll(screenShown).toBe('myLog');
+    await expect
+      .poll(() => page.locator('.my-log__empty').innerText())
+      .toMatch(/^No catches yet\./);
+    await syncStations();
+    await openStation('Cascais');
+    await page.locator('[data-test="log"]').click();
+    await expect
+      .poll(shownMessages)
+      .toContainEqual(expect.stringMatching(/keeps no log for Vantoro.*export them to keep them/));
+    await openLog();
+    await expect.poll(rowTexts).toEqual([expect.stringMatching(/^Cascais CA 19 km/)]);
+    await expect
+      .poll(() => page.locator('[data-test="log-not-kept"]').innerText())
+      .toMatch(/^This browser keeps no log for Vantoro/);
+  });
 });
