@@ -182,6 +182,15 @@ describe('the reception log in the browser', () => {
     await expect
       .poll(() => page.locator('[data-test="log-status"]').innerText())
       .toBe('Saved 2 catches as vantoro-log-2026-06-21.csv in your downloads.');
+
+    // The export read back through the file picker: both catches are there already.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import' }).click();
+    await (await chooser).setFiles(await file.path());
+    await expect
+      .poll(() => page.locator('[data-test="log-status"]').innerText())
+      .toBe('Imported 0 catches; 2 already in the log.');
+    expect(await rows().count()).toBe(2);
   });
 
   it('says so when the phone refuses a catch for want of room, and keeps those before', async () => {
