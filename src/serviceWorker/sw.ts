@@ -22,6 +22,7 @@ import {
   type CacheBound,
 } from './cacheBounds';
 import { LastGoodCopies } from './lastGoodCopies';
+import { KEEP_LIST_COPY, type KeepListCopy } from './workerMessages';
 import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -59,7 +60,22 @@ class LastGoodCopy extends Strategy {
 
 // The lists are kept at install too: the app may be used offline before it has opened them all.
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all(lists.map((address) => listCopies.refresh(new Request(address)))));
+  event.waitUntil(Promise.all(lists.map((address) => listCopies.provide(new Request(address)))));
+});
+
+// A list that the page fetched before this worker controlled it, as asked for: the station list
+// near the user, where the install kept it in the server's own order. Only the known lists.
+self.addEventListener('message', (event) => {
+  const message = event.data as Partial<KeepListCopy> | null;
+  if (message?.type !== KEEP_LIST_COPY || typeof message.url !== 'string') return;
+  let url: URL;
+  try {
+    url = new URL(message.url, scope);
+  } catch {
+    return;
+  }
+  if (!lists.includes(url.origin + url.pathname)) return;
+  event.waitUntil(listCopies.refresh(new Request(url.href)));
 });
 
 function bounded(bound: CacheBound) {

@@ -5,7 +5,7 @@ import { parseStationList } from '../../src/messagesOperations/messagesServices/
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
-import { untilStationsDrawn, zoomOutTo } from './mapPage';
+import { isStationList, untilStationsDrawn, zoomOutTo } from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = '../shared/data/navaids.csv';
@@ -53,9 +53,7 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
   it('syncs once the map has fed the store, then walks the stations in list order', async () => {
     // The page's clock runs on by itself, so the map draws; the test moves it on by whole cycles.
     await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
-    const listDownloaded = page.waitForEvent('requestfinished', (r) =>
-      r.url().endsWith(STATION_LIST.path),
-    );
+    const listDownloaded = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     await page.goto(suite.app.url);
 
     // A fresh start asks for the NAVTEX list without any of its screens open.

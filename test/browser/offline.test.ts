@@ -12,6 +12,7 @@ import {
 import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
 import {
+  isStationList,
   centreControl,
   colourShare,
   openStationWindow,
@@ -120,7 +121,7 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
 
   it('starts from its copies: the header syncs, the map draws the stations over its own basemap, a station screen opens', async () => {
     const listDownloaded = () =>
-      page.waitForEvent('requestfinished', (r) => r.url().endsWith(STATION_LIST.path));
+      page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     /** A pan back to the user, once the list is in: its rest feeds the store and draws it. */
     const stationsOnMap = async () => {
       await centreControl(page).click();
