@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
 import { isStationList, untilStationsDrawn, zoomOutTo } from './mapPage';
@@ -50,7 +49,7 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
     await context.close();
   });
 
-  it('syncs once the map has fed the store, then walks the stations in list order', async () => {
+  it('syncs once the map has fed the store, then walks the stations nearest the user first', async () => {
     // The page's clock runs on by itself, so the map draws; the test moves it on by whole cycles.
     await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
     const listDownloaded = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
@@ -66,13 +65,13 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
 
     // The map's first rest started the download; the rest after a zoom out feeds the store with
     // what it brought, and draws the stations of the wider view.
-    await listDownloaded;
+    const asked = (await listDownloaded).url();
+    expect(new URL(asked).search).toBe('?near=38.0,-9.0');
     await zoomOutTo(page, 150);
     await untilStationsDrawn(page);
 
-    const listed = parseStationList(
-      await (await fetch(suite.app.url + STATION_LIST.path.slice(1))).text(),
-    );
+    // The list as the page asked for it: nearest first from where the user is taken to be.
+    const listed = parseStationList(await (await fetch(asked)).text());
     const expected = [
       shown('SYNCING', 'NDB STATIONS'),
       shown('SYNC', 'COMPLETE'),
