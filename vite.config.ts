@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appManifest } from './appManifest';
+import { compressedCopies } from './scripts/build/compressedCopies';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -41,6 +42,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    // Brotli and gzip copies of the built files, which the server sends as they are.
+    compressedCopies(),
   ],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),

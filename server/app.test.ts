@@ -1,5 +1,5 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { get as httpGet } from 'node:http';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { BRIDGE_PATH } from '../src/platform/bridgeProtocol';
 import { buildServer } from './app';
 import { parseServerOptions } from './options';
 import { SERVER_FULL_TEXT } from './plugins/aprsBridge';
+import { PERMISSIONS_POLICY } from './plugins/securityHeaders';
 
 let server: FastifyInstance;
 let base: string;
@@ -46,6 +47,15 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'sub', '.hidden', 'file.txt'), 'hidden-secret');
   writeFileSync(join(appDir, 'sub', '.htpasswd'), 'htpasswd-secret');
   writeFileSync(join(appDir, 'sub', 'file.txt'), 'visible');
+  // Symbolic links: to files and a folder outside the app folder, and one to a file inside it.
+  const outside = mkdtempSync(join(tmpdir(), 'vantoro-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'outside-secret');
+  mkdirSync(join(outside, 'folder'));
+  writeFileSync(join(outside, 'folder', 'inner.txt'), 'outside-folder-secret');
+  symlinkSync('/etc/passwd', join(appDir, 'passwd'));
+  symlinkSync(join(outside, 'secret.txt'), join(appDir, 'sub', 'secret.txt'));
+  symlinkSync(join(outside, 'folder'), join(appDir, 'linked'));
+  symlinkSync(join(appDir, 'sub', 'file.txt'), join(appDir, 'alias.txt'));
   ({ server, base } = await startServer(['--map-host', 'https://tiles.example']));
 });
 afterAll(() => server.close());
@@ -69,8 +79,26 @@ describe('companion server', () => {
       expect(policy).toContain("frame-ancestors 'self'");
       expect(policy).toMatch(/img-src 'self' data: blob: https:\/\/tiles\.example/);
       expect(policy).toMatch(/connect-src 'self' https:\/\/tiles\.example/);
+      // The app's styles come from its own style sheets; no inline style is allowed.
+      expect(policy).toContain("style-src 'self';");
+      expect(policy).not.toContain('unsafe-inline');
+      expect(response.headers.get('permissions-policy')).toBe(PERMISSIONS_POLICY);
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      // Plain http: a browser would ignore HSTS here, and a proxy in front sets its own.
+      expect(response.headers.get('strict-transport-security')).toBeNull();
     },
   );
+
+  it('allows the position and the motion sensors to the app itself and nothing to others', () => {
+    const rules = new Map(
+      PERMISSIONS_POLICY.split(', ').map((rule) => rule.split('=') as [string, string]),
+    );
+    for (const feature of ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']) {
+      expect(rules.get(feature)).toBe('(self)');
+    }
+    const others = [...rules].filter(([, allowed]) => allowed !== '()').map(([f]) => f);
+    expect(others.sort()).toEqual(['accelerometer', 'geolocation', 'gyroscope', 'magnetometer']);
+  });
 
   /** A GET of the path exactly as written: no client-side clean-up of dots or escapes. */
   function getAsWritten(path: string): Promise<{ status: number; body: string }> {
@@ -104,6 +132,44 @@ describe('companion server', () => {
     const response = await getAsWritten(path);
     expect(response.status).toBe(404);
     expect(response.body).not.toMatch(/secret/);
+  });
+
+  /** The status and body of a request of this method, as written. */
+  function answerTo(method: string, path: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      httpRequest({ host: '127.0.0.1', port, path, method, agent: false }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += String(chunk)));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: body + JSON.stringify(response.headers),
+          }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  it.each([
+    ['GET', '/passwd'],
+    ['HEAD', '/passwd'],
+    ['GET', '/sub/secret.txt'],
+    ['GET', '/linked/inner.txt'],
+    ['HEAD', '/linked/inner.txt'],
+  ])(
+    'never serves a file whose real path is outside the app folder: %s %s',
+    async (method, path) => {
+      const answer = await answerTo(method, path);
+      expect(answer.status).toBe(404);
+      expect(answer.body).not.toMatch(/secret|root:|etag|last-modified|"content-length":"(?!10")/);
+    },
+  );
+
+  it('serves a symbolic link to a file inside the app folder', async () => {
+    expect(await getAsWritten('/alias.txt')).toEqual({ status: 200, body: 'visible' });
   });
 
   it('does not serve files outside the app folder', async () => {

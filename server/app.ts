@@ -24,7 +24,10 @@ export async function buildServer(
     // With a certificate of its own the server speaks https, which phones need to install the app.
     ...(options.tls ? { serverFactory: httpsServerFactory(options.tls) } : {}),
   });
-  await server.register(securityHeaders, { mapHosts: options.mapHosts });
+  await server.register(securityHeaders, {
+    mapHosts: options.mapHosts,
+    tls: options.tls !== undefined,
+  });
   await server.register(aprsBridge, {
     allow: options.aprsAllow,
     origins: options.origins,

@@ -9,6 +9,7 @@ import { WebSocket as WsClient } from 'ws';
 import { BRIDGE_PATH } from '../src/platform/bridgeProtocol';
 import { buildServer } from './app';
 import { OptionsError, parseServerOptions } from './options';
+import { STRICT_TRANSPORT_SECURITY } from './plugins/securityHeaders';
 import { TlsFilesError } from './tls';
 
 const folder = mkdtempSync(join(tmpdir(), 'vantoro-tls-'));
@@ -104,25 +105,31 @@ describe.skipIf(!haveCertificate)('the server with a certificate of its own', ()
   afterAll(() => server?.close());
 
   it('serves the app over https', async () => {
-    const answer = await new Promise<{ status: number; body: string; cacheControl?: string }>(
-      (resolve, reject) => {
-        httpsGet({ host: '127.0.0.1', port, path: '/', ca }, (response) => {
-          let body = '';
-          response.on('data', (chunk: Buffer) => (body += String(chunk)));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              body,
-              cacheControl: response.headers['cache-control'],
-            }),
-          );
-        }).on('error', reject);
-      },
-    );
+    const answer = await new Promise<{
+      status: number;
+      body: string;
+      cacheControl?: string;
+      hsts?: string;
+    }>((resolve, reject) => {
+      httpsGet({ host: '127.0.0.1', port, path: '/', ca }, (response) => {
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += String(chunk)));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body,
+            cacheControl: response.headers['cache-control'],
+            hsts: response.headers['strict-transport-security'],
+          }),
+        );
+      }).on('error', reject);
+    });
     expect(answer).toEqual({
       status: 200,
       body: '<!doctype html><title>Vantoro</title>',
       cacheControl: 'no-cache',
+      // A server that serves https itself tells browsers to keep to it.
+      hsts: STRICT_TRANSPORT_SECURITY,
     });
   });
 

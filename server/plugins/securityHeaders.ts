@@ -3,7 +3,36 @@ import fp from 'fastify-plugin';
 
 export interface SecurityHeadersOptions {
   mapHosts: string[];
+  /** The server speaks https itself: browsers are told to keep to https (HSTS). */
+  tls: boolean;
 }
+
+/** A year: the usual HSTS period; a browser renews it at every visit. */
+export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
+
+/**
+ * The position and the motion and orientation sensors (the compass needs the magnetometer) for
+ * the app's own pages only, never for an embedded page; the powerful features the app has no
+ * use for are off. Features whose default is already the app's own origin (autoplay for Web
+ * Audio, clipboard-write, fullscreen, web-share) keep that default.
+ */
+export const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'accelerometer=(self)',
+  'gyroscope=(self)',
+  'magnetometer=(self)',
+  'camera=()',
+  'microphone=()',
+  'display-capture=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'midi=()',
+  'xr-spatial-tracking=()',
+  'idle-detection=()',
+  'browsing-topics=()',
+].join(', ');
 
 /**
  * The app loads only its own code; pictures and data may also come from the configured map
@@ -15,7 +44,7 @@ export function contentSecurityPolicy(mapHosts: string[]): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     withHosts("img-src 'self' data: blob:"),
     withHosts("connect-src 'self'"),
     withHosts("font-src 'self'"),
@@ -37,6 +66,10 @@ const plugin: FastifyPluginAsync<SecurityHeadersOptions> = async (server, option
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    // The app's window shares nothing with the pages it opens (NAVTEX, notices, lookups).
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    if (options.tls) reply.header('Strict-Transport-Security', STRICT_TRANSPORT_SECURITY);
   });
 };
 

@@ -4,6 +4,10 @@ import {
   type InfoCallSignService,
 } from './InfoCallSign/js/infoCallSignService';
 import {
+  createIdentPlayerService,
+  type IdentPlayerService,
+} from './InfoStation/js/identPlayerService';
+import {
   createInfoStationService,
   type InfoStationService,
 } from './InfoStation/js/infoStationService';
@@ -38,6 +42,7 @@ export interface StarterServices {
   validateCallSignService: ValidateCallSignService;
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
+  identPlayerService: IdentPlayerService;
 }
 
 declare module '../core/services' {
@@ -106,4 +111,6 @@ export const starterServices: ServiceFactories<StarterServices> = {
       location: s.get('userLocationService'),
       view,
     }),
+  identPlayerService: (_s, { platform }) =>
+    createIdentPlayerService(platform.tones, platform.timers),
 };

@@ -3,6 +3,7 @@ import {
   createAuxiliarMethodsService,
   type AuxiliarMethodsService,
 } from './SharedServices/auxiliarMethodsService';
+import { createCompassService, type CompassService } from './SharedServices/compassService';
 import {
   createDbOperationsService,
   type DbOperationsService,
@@ -30,6 +31,7 @@ export interface OperationsServices {
   tcpConnectionManager: TcpConnectionManager;
   auxiliarMethodsService: AuxiliarMethodsService;
   dbOperationsService: DbOperationsService<MessageRecord>;
+  compassService: CompassService;
 }
 
 declare module '../core/services' {
@@ -71,4 +73,10 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
     ),
   dbOperationsService: (_s, { platform }) =>
     createDbOperationsService<MessageRecord>(platform.timers),
+  compassService: (s, { platform }) =>
+    createCompassService({
+      sensor: platform.heading,
+      settings: s.get('localStorageService'),
+      now: () => platform.timers.now(),
+    }),
 };

@@ -5,12 +5,15 @@ import { BrowserBattery } from './browserBattery';
 import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
 import { BrowserDevice } from './browserDevice';
 import { BrowserPosition } from './browserPosition';
+import { DeviceOrientationHeading } from './deviceOrientationHeading';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
 import { ServerGeocoder } from './serverGeocoder';
 import { MapLibreMapView } from './map/maplibreMapView';
 import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
+import { WebAudioTones } from './webAudioTones';
+import { WebShare } from './webShare';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 import { WorkerHandover } from './workerHandover';
@@ -43,5 +46,8 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     timers: hostTimers,
     log: consoleLog,
     updates: new ServiceWorkerUpdates(consoleLog),
+    tones: new WebAudioTones(consoleLog),
+    heading: new DeviceOrientationHeading(consoleLog),
+    share: new WebShare(consoleLog),
   };
 }

@@ -1,12 +1,15 @@
 import type { Platform } from '../platform';
 import { FakeAppUpdates } from './fakeAppUpdates';
 import { FakeBattery } from './fakeBattery';
+import { FakeHeading } from './fakeHeading';
 import { FakeHttp } from './fakeHttp';
 import { FakeMapView } from './fakeMapView';
 import { FakePosition } from './fakePosition';
 import { FakeTcp } from './fakeTcp';
 import { ManualTimers } from './manualTimers';
 import { MemoryStorage } from './memoryStorage';
+import { RecordingShare } from './recordingShare';
+import { RecordingTones } from './recordingTones';
 import {
   FakeDevice,
   RecordingLog,
@@ -28,10 +31,14 @@ export interface TestPlatform extends Platform {
   timers: ManualTimers;
   log: RecordingLog;
   updates: FakeAppUpdates;
+  tones: RecordingTones;
+  heading: FakeHeading;
+  share: RecordingShare;
 }
 
 export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
   const log = new RecordingLog();
+  const timers = new ManualTimers();
   return {
     storage: new MemoryStorage(stored),
     http: new FakeHttp(),
@@ -42,8 +49,11 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     messageBox: new RecordingMessageBox(),
     outsideBrowser: new RecordingOutsideBrowser(),
     device: new FakeDevice(log),
-    timers: new ManualTimers(),
+    timers,
     log,
     updates: new FakeAppUpdates(),
+    tones: new RecordingTones(timers),
+    heading: new FakeHeading(),
+    share: new RecordingShare(),
   };
 }

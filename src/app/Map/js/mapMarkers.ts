@@ -8,6 +8,10 @@ import type {
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
+import {
+  mapStationTest,
+  type FrequencySettings,
+} from '../../../sharedOperations/SharedServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
 import { messageWindow, STATION_PICTURE, stationWindow } from './infoWindowContent';
@@ -65,16 +69,17 @@ export function createMarkerState(): MarkerState {
   };
 }
 
-export type MarkerSettings = Pick<
-  LocalStorageService,
-  | 'getSymbolStopped'
-  | 'getLastUserLatitude'
-  | 'getLastUserLongitude'
-  | 'getMapCenterLat'
-  | 'getMapCenterLong'
-  | 'getDistanceUnit'
-  | 'getCallsignLabels'
->;
+export type MarkerSettings = FrequencySettings &
+  Pick<
+    LocalStorageService,
+    | 'getSymbolStopped'
+    | 'getLastUserLatitude'
+    | 'getLastUserLongitude'
+    | 'getMapCenterLat'
+    | 'getMapCenterLong'
+    | 'getDistanceUnit'
+    | 'getCallsignLabels'
+  >;
 
 export interface MarkerDeps {
   state: MarkerState;
@@ -188,6 +193,8 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const userLng = settings.getLastUserLongitude();
     const unit = settings.getDistanceUnit();
     const stationLabel = stationLabels();
+    // The frequency filter of Stations Near Me, when it is set to apply to the map too.
+    const shown = mapStationTest(settings);
 
     const previous = new Map(state.stations.map((entry) => [entry.station, entry.marker]));
     const entries: { station: StationRecord; marker?: MapMarker; content: InfoWindowContent }[] =
@@ -197,7 +204,7 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const placed = new Set<StationRecord>();
     for (const station of found) {
       // A record that the store holds twice still shows one marker.
-      if (placed.has(station)) continue;
+      if (placed.has(station) || !shown(station)) continue;
       placed.add(station);
       const label = stationLabel(station);
       const reused = previous.get(station);
