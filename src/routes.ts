@@ -11,6 +11,7 @@ import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
 import NavigatorsInfoScreen from './app/NavigatorsInfo/template/NavigatorsInfo.vue';
 import MenuScreen from './app/Menu/template/Menu.vue';
 import StationsNearMeScreen from './app/StationsNearMe/template/StationsNearMe.vue';
+import MyLogScreen from './app/MyLog/template/MyLog.vue';
 import SymbolMovingScreen from './app/Symbol/template/SymbolMoving.vue';
 import SymbolStoppedScreen from './app/Symbol/template/SymbolStopped.vue';
 import UnitsScreen from './app/Units/template/Units.vue';
@@ -30,6 +31,7 @@ export const screenTable: TableEntry[] = [
     back: toMenu,
   },
   { name: 'aprsSettings', path: '/menu/aprsSettings/' },
+  { name: 'myLog', path: '/menu/myLog/', screen: MyLogScreen, title: 'My Log', back: toMenu },
   {
     name: 'symbolStopped',
     path: '/menu/symbolStopped/',

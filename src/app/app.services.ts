@@ -109,6 +109,7 @@ export const starterServices: ServiceFactories<StarterServices> = {
       feed: s.get('aprsMessages'),
       store: s.get('dbOperationsService'),
       location: s.get('userLocationService'),
+      log: s.get('receptionLogService'),
       view,
     }),
   identPlayerService: (_s, { platform }) =>

@@ -2,8 +2,10 @@ import type { AppUpdates } from './appUpdates';
 import type { BatteryMonitor } from './battery';
 import type { Device } from './device';
 import type { HeadingSensor } from './heading';
+import type { Files } from './files';
 import type { HttpClient } from './http';
 import type { Log } from './log';
+import type { LogStore } from './logStore';
 import type { MapViewService } from './mapView';
 import type { MessageBox } from './messageBox';
 import type { OutsideBrowser } from './outsideBrowser';
@@ -33,4 +35,8 @@ export interface Platform {
   /** Where the phone points, for the compass. */
   heading: HeadingSensor;
   share: ShareSheet;
+  /** The reception log's durable store. */
+  logStore: LogStore;
+  /** Exports out through the share sheet or a download, imports in from a chosen file. */
+  files: Files;
 }

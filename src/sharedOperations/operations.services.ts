@@ -14,6 +14,10 @@ import {
 } from './SharedServices/localStorageService';
 import type { MessageRecord } from './SharedServices/records/messageRecord';
 import {
+  createReceptionLogService,
+  type ReceptionLogService,
+} from './SharedServices/receptionLogService';
+import {
   createSunriseSunsetService,
   type SunriseSunsetService,
 } from './SharedServices/sunriseSunsetService';
@@ -32,6 +36,7 @@ export interface OperationsServices {
   auxiliarMethodsService: AuxiliarMethodsService;
   dbOperationsService: DbOperationsService<MessageRecord>;
   compassService: CompassService;
+  receptionLogService: ReceptionLogService;
 }
 
 declare module '../core/services' {
@@ -78,5 +83,14 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
       sensor: platform.heading,
       settings: s.get('localStorageService'),
       now: () => platform.timers.now(),
+    }),
+  receptionLogService: (s, { platform }) =>
+    createReceptionLogService({
+      store: platform.logStore,
+      settings: s.get('localStorageService'),
+      geocoder: platform.map.geocoder,
+      timers: platform.timers,
+      messageBox: platform.messageBox,
+      log: platform.log,
     }),
 };

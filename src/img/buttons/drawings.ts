@@ -1,4 +1,5 @@
-import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../picture';
+import { logPictures } from './logDrawings';
 import { rowIcons } from './rowIcons';
 
 const line = (width = 4) =>
@@ -47,4 +48,5 @@ export const buttonPictures: Picture[] = [
     <path d="M14 8 a23 23 0 0 0 0 34 M50 8 a23 23 0 0 1 0 34" ${line(3.5)}/>`,
   ),
   ...rowIcons,
+  ...logPictures,
 ];

@@ -9,11 +9,13 @@ import { DeviceOrientationHeading } from './deviceOrientationHeading';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
+import { IndexedDbLogStore } from './indexedDbLogStore';
 import { ServerGeocoder } from './serverGeocoder';
 import { MapLibreMapView } from './map/maplibreMapView';
 import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
 import { WebAudioTones } from './webAudioTones';
 import { WebShare } from './webShare';
+import { ShareOrDownloadFiles } from './shareOrDownloadFiles';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 import { WorkerHandover } from './workerHandover';
@@ -49,5 +51,7 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     tones: new WebAudioTones(consoleLog),
     heading: new DeviceOrientationHeading(consoleLog),
     share: new WebShare(consoleLog),
+    logStore: new IndexedDbLogStore(consoleLog),
+    files: new ShareOrDownloadFiles(consoleLog),
   };
 }

@@ -7,6 +7,7 @@ import { FakeMapView } from './fakeMapView';
 import { FakePosition } from './fakePosition';
 import { FakeTcp } from './fakeTcp';
 import { ManualTimers } from './manualTimers';
+import { MemoryLogStore } from './memoryLogStore';
 import { MemoryStorage } from './memoryStorage';
 import { RecordingShare } from './recordingShare';
 import { RecordingTones } from './recordingTones';
@@ -16,6 +17,7 @@ import {
   RecordingMessageBox,
   RecordingOutsideBrowser,
 } from './recorders';
+import { RecordingFiles } from './recordingFiles';
 
 /** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
 export interface TestPlatform extends Platform {
@@ -34,6 +36,8 @@ export interface TestPlatform extends Platform {
   tones: RecordingTones;
   heading: FakeHeading;
   share: RecordingShare;
+  logStore: MemoryLogStore;
+  files: RecordingFiles;
 }
 
 export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
@@ -55,5 +59,7 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     tones: new RecordingTones(timers),
     heading: new FakeHeading(),
     share: new RecordingShare(),
+    logStore: new MemoryLogStore(),
+    files: new RecordingFiles(),
   };
 }

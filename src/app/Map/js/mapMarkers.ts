@@ -14,7 +14,13 @@ import {
 } from '../../../sharedOperations/SharedServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
-import { messageWindow, STATION_PICTURE, stationWindow } from './infoWindowContent';
+import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
+import {
+  LOGGED_STATION_PICTURE,
+  messageWindow,
+  STATION_PICTURE,
+  stationWindow,
+} from './infoWindowContent';
 
 /** User and station markers: a 22 px picture standing on its point, the label under it. */
 const MARKER_SIZE = { width: 22, height: 22 };
@@ -89,6 +95,8 @@ export interface MarkerDeps {
     'getHeadingToBeacon' | 'getDistanceToBeacon' | 'mapToMarkerDistance'
   >;
   store: Pick<DbOperationsService<MessageRecord>, 'getStationPackage' | 'getMessagePackage'>;
+  /** The reception log: a station already in it carries a tick. */
+  log: Pick<ReceptionLogService, 'isLogged'>;
 }
 
 export interface MapMarkers {
@@ -122,7 +130,7 @@ const sevenDecimals = (value: unknown) => roundedText(Number(value), 7);
 
 /** The marker operations of the map: the user, the stations in range, received stations. */
 export function createMapMarkers(deps: MarkerDeps): MapMarkers {
-  const { state, settings, aux, store } = deps;
+  const { state, settings, aux, store, log } = deps;
   // Each marker answers taps once; its window shows the content given last.
   const windowContents = new WeakMap<MapMarker, InfoWindowContent>();
   let userMarker: { label: string; lat: string; lng: string; picture: string } | undefined;
@@ -207,15 +215,15 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
       if (placed.has(station) || !shown(station)) continue;
       placed.add(station);
       const label = stationLabel(station);
-      const reused = previous.get(station);
+      const picture = log.isLogged(station) ? LOGGED_STATION_PICTURE : STATION_PICTURE;
+      // A station logged since its marker was made gets a new marker, with the tick.
+      const reused = previous.get(station)?.picture === picture ? previous.get(station) : undefined;
       if (reused) {
         previous.delete(station);
         if (reused.label !== label) reused.setLabel(label);
       } else {
         freshAt.push(entries.length);
-        freshOptions.push(
-          markerOptions(Number(station.lat), Number(station.long), STATION_PICTURE, label),
-        );
+        freshOptions.push(markerOptions(Number(station.lat), Number(station.long), picture, label));
       }
       entries.push({
         station,
