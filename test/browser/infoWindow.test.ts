@@ -9,6 +9,7 @@ import { dismissMessageBoxes, useAppInChromium } from './harness';
 import {
   centreControl,
   dragMap,
+  isStationList,
   pagePoint,
   storedCentre,
   untilStationsDrawn,
@@ -72,7 +73,7 @@ describe.skipIf(listMissing)('the info window of a station', () => {
     });
     page = await context.newPage();
     await dismissMessageBoxes(page);
-    const listArrived = page.waitForResponse((r) => r.url().endsWith(STATION_LIST.path));
+    const listArrived = page.waitForResponse((r) => isStationList(r.url()));
     await page.goto(suite.app.url);
     await listArrived;
     await centreControl(page).click();

@@ -5,6 +5,7 @@ import { portugalNavaidsFile } from '../support/portugalNavaids';
 import { WEATHER_LINE } from '../support/weatherLines';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { layoutFaults } from './layoutRules';
+import { isStationList } from './mapPage';
 
 /** A phone upright, the same phone on its side, and a desktop window. */
 const VIEWPORTS = [
@@ -48,7 +49,7 @@ async function openApp(viewport: { width: number; height: number }) {
   // Sync: the first tap downloads the list, a later one fills the store from it; the entry reads
   // "Sync" again once the store holds the list.
   const sync = page.locator('[data-test="sync"]');
-  const downloaded = page.waitForResponse((r) => r.url().endsWith('/navtex/ndb-stations.xml'));
+  const downloaded = page.waitForResponse((r) => isStationList(r.url()));
   await sync.click();
   await downloaded;
   for (let attempt = 1; ; attempt++) {

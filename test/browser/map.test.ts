@@ -13,6 +13,7 @@ import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { visibleRadiusKm } from '../../src/app/Map/js/mapViewport';
 import {
   dragMap,
+  isStationList,
   labelBox,
   northEastCorner,
   pagePoint,
@@ -85,7 +86,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
       lastUserLongitude: String(USER.longitude),
       ...stored,
     });
-    const listArrived = page.waitForResponse((r) => r.url().endsWith(STATION_LIST.path));
+    const listArrived = page.waitForResponse((r) => isStationList(r.url()));
     await page.goto(suite.app.url);
     await listArrived;
     // The next rest feeds the downloaded list to the store and draws it.

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AWKWARD, portugalNavaidsFile } from '../support/portugalNavaids';
 import { MADRID_LINE, WEATHER_LINE } from '../support/weatherLines';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { isStationList } from './mapPage';
 
 const navaidList = portugalNavaidsFile();
 const navaids = navaidList.path;
@@ -38,7 +39,7 @@ const pictureShown = (selector: string) =>
 /** Syncs from the menu as a user would: the first tap downloads, the next fills the store. */
 async function syncStations(): Promise<void> {
   await page.goto(suite.app.url + '#/menu');
-  const downloaded = page.waitForResponse((r) => r.url().endsWith('/navtex/ndb-stations.xml'));
+  const downloaded = page.waitForResponse((r) => isStationList(r.url()));
   await page.locator('[data-test="sync"]').click();
   await expect.poll(() => page.locator('[data-test="sync"]').innerText()).toBe('Syncing');
   await downloaded;
