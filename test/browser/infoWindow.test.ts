@@ -60,7 +60,12 @@ describe.skipIf(listMissing)('the info window of a station', () => {
 
   /** A flat map near Aberdeen, with no network beyond the app's server, its stations drawn. */
   async function openMap(viewport: { width: number; height: number }) {
-    context = await suite.browser.newContext({ viewport });
+    // A phone that knows where it is: no notice of a refused position over the map's top.
+    context = await suite.browser.newContext({
+      viewport,
+      geolocation: { latitude: 57.2, longitude: -2.2 },
+      permissions: ['geolocation'],
+    });
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
       route.abort('internetdisconnected'),
     );
