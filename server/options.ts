@@ -15,7 +15,7 @@ export interface ServerOptions {
   appDir: string;
   /** Origins of map tiles and styles that the app's pages may load. */
   mapHosts: string[];
-  /** Log every request (off in tests). */
+  /** Log every request, as JSON lines (with --log-requests; off by default). */
   logRequests: boolean;
   /** The APRS-IS servers that the bridge may open: the public pools and those added. */
   aprsAllow: AprsEndpoint[];
@@ -195,6 +195,7 @@ export const usage = `Usage: npm start -- [options]
   --tls-cert FILE    serve https with this certificate (PEM, chain included; or
                      VANTORO_TLS_CERT), together with --tls-key
   --tls-key FILE     the certificate's private key (PEM; or VANTORO_TLS_KEY)
+  --log-requests     log every request, one JSON line each (default: off)
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
@@ -252,7 +253,7 @@ export function parseServerOptions(
     port: portNumber(values.port ?? env.PORT ?? String(DEFAULT_PORT)),
     appDir: values['app-dir'] ?? 'dist',
     mapHosts: mapHosts.length > 0 ? mapHosts : mapOrigins(readMapSources(env)),
-    logRequests: values['log-requests'] ?? true,
+    logRequests: values['log-requests'] ?? false,
     aprsAllow: [
       ...DEFAULT_APRS_ALLOW,
       ...[...list(env.VANTORO_APRS_ALLOW), ...(values['aprs-allow'] ?? [])].map(parseEndpoint),
