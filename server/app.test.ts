@@ -23,7 +23,7 @@ async function startServer(argv: string[]): Promise<{ server: FastifyInstance; b
       ...parseServerOptions(argv, {}),
       appDir,
       port: 0,
-      logRequests: false,
+      requestLog: 'off',
       // Tests stay on loopback: no download of the public navaid list.
       navaidsUrl: '',
     },

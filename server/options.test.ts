@@ -40,12 +40,23 @@ describe('parseServerOptions', () => {
     expect(parseServerOptions([], env).mapHosts).toEqual(origins);
   });
 
-  it.each([[['--port', 'http']], [['--port', '70000']], [['--bogus']]])(
-    'refuses %j with a clear error',
-    (argv) => {
-      expect(() => parseServerOptions(argv, {})).toThrow(OptionsError);
-    },
-  );
+  it.each([
+    [[], {}, 'errors'],
+    [[], { VANTORO_LOG_REQUESTS: 'on' }, 'on'],
+    [['--log-requests', 'off'], { VANTORO_LOG_REQUESTS: 'on' }, 'off'],
+  ])('logs the requests of %j %j: %s', (argv, env, mode) => {
+    expect(parseServerOptions(argv, env).requestLog).toBe(mode);
+  });
+
+  it.each([
+    [['--port', 'http']],
+    [['--port', '70000']],
+    [['--bogus']],
+    [['--log-requests', 'yes']],
+    [['--log-requests']],
+  ])('refuses %j with a clear error', (argv) => {
+    expect(() => parseServerOptions(argv, {})).toThrow(OptionsError);
+  });
 });
 
 describe('APRS-IS allow-list options', () => {

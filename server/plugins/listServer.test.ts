@@ -94,7 +94,7 @@ async function listServer(argv: string[], overrides: Record<string, unknown> = {
     {
       ...parseServerOptions(argv, {}),
       appDir: tmpdir(),
-      logRequests: false,
+      requestLog: 'off',
       navaidsUrl: '',
       cacheDir: mkdtempSync(join(tmpdir(), 'vantoro-cache-')),
       ...overrides,
