@@ -94,6 +94,23 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...timerGlobals] },
   },
   {
+    // The app stands on its own: build and set-up scripts use its sources, never the reverse.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)scripts/',
+              message: 'src/ never imports from scripts/: move what both need under src/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The use* helpers are where screens meet Vue.
     files: ['src/**/use*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

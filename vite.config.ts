@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appManifest } from './appManifest';
+import { compressedCopies } from './scripts/build/compressedCopies';
+import { offlineShapesModule } from './scripts/build/offlineShapes';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -24,6 +26,7 @@ export default defineConfig({
   plugins: [
     // Pictures are addressed at run time as "./img/...", as files of the public folder.
     vue({ template: { transformAssetUrls: { tags: {} } } }),
+    offlineShapesModule(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'serviceWorker',
@@ -36,14 +39,18 @@ export default defineConfig({
       injectManifest: {
         // The shell, its hashed assets and every picture; the lists and map data are kept at
         // run time (src/serviceWorker/sw.ts).
-        globPatterns: ['**/*.{html,js,mjs,css,png,svg,webp,jpg,woff2,woff,json,pbf}'],
+        globPatterns: ['**/*.{html,js,mjs,css,png,svg,webp,jpg,woff2,json,pbf}'],
         globIgnores: ['sw.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    // Brotli and gzip copies of the built files, which the server sends as they are.
+    compressedCopies(),
   ],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
+    // MapLibre alone weighs a megabyte; it comes in its own chunk, after the header.
+    chunkSizeWarningLimit: 1200,
   },
 });

@@ -8,6 +8,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { offlineShapesModule } from '../scripts/build/offlineShapes';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../test/browser/harness';
 import { parseStationList } from '../src/messagesOperations/messagesServices/stationListParser';
@@ -125,7 +126,7 @@ export async function run(): Promise<void> {
     publicDir: PUBLIC,
     base: './',
     logLevel: 'error',
-    plugins: [vue()],
+    plugins: [vue(), offlineShapesModule()],
     build: { outDir: OUT, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
   const server = await serve(OUT);

@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { parseServerOptions } from './options';
+import { rawGet } from './testHttp';
 
 let server: FastifyInstance;
 let base: string;
@@ -42,24 +42,7 @@ afterAll(() => server.close());
 
 const YEAR = 'public, max-age=31536000, immutable';
 
-/**
- * A GET with exactly these headers, as a browser revalidates from its cache (fetch would add
- * "Cache-Control: no-cache" beside an If-None-Match, which asks for the whole file again).
- */
-function get(
-  path: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: IncomingHttpHeaders }> {
-  const { port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    httpGet({ host: '127.0.0.1', port, path, headers, agent: false }, (response) => {
-      response.resume();
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers }),
-      );
-    }).on('error', reject);
-  });
-}
+const get = (path: string, headers?: Record<string, string>) => rawGet(base, path, headers);
 
 describe('cache headers of the built app', () => {
   it.each([

@@ -10,6 +10,8 @@ import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
 import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
 import NavigatorsInfoScreen from './app/NavigatorsInfo/template/NavigatorsInfo.vue';
 import MenuScreen from './app/Menu/template/Menu.vue';
+import StationsNearMeScreen from './app/StationsNearMe/template/StationsNearMe.vue';
+import MyLogScreen from './app/MyLog/template/MyLog.vue';
 import SymbolMovingScreen from './app/Symbol/template/SymbolMoving.vue';
 import SymbolStoppedScreen from './app/Symbol/template/SymbolStopped.vue';
 import UnitsScreen from './app/Units/template/Units.vue';
@@ -21,7 +23,15 @@ const toMenu = () => '/menu';
 export const screenTable: TableEntry[] = [
   { name: 'home', path: '/', screen: MapScreen },
   { name: 'menu', path: '/menu', screen: MenuScreen },
+  {
+    name: 'stationsNearMe',
+    path: '/menu/stationsNearMe/',
+    screen: StationsNearMeScreen,
+    title: 'Stations Near Me',
+    back: toMenu,
+  },
   { name: 'aprsSettings', path: '/menu/aprsSettings/' },
+  { name: 'myLog', path: '/menu/myLog/', screen: MyLogScreen, title: 'My Log', back: toMenu },
   {
     name: 'symbolStopped',
     path: '/menu/symbolStopped/',

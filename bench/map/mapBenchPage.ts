@@ -64,6 +64,8 @@ async function ours(request: BenchRequest): Promise<BenchResult> {
     geocoder: { reverse: async () => ({ status: 'NONE', results: [] }) },
     log: console,
   });
+  // The library first, so that the map made below is MapLibre's at once.
+  await mapView.load();
   const platform = {
     ...createTestPlatform({ MapStyle: '1', CallsignLabels: request.labels ? '1' : '0' }),
     timers: hostTimers,

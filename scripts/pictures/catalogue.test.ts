@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { navtexAreas } from '../../server/lists/navtexAreas';
 import { noticePublishers } from '../../server/lists/noticePublishers';
 import { allPictures } from './catalogue';
-import type { Picture } from './picture';
+import type { Picture } from '../../src/img/picture';
 import { rasterise } from './render';
 
 const byName = new Map(allPictures.map((picture) => [picture.name, picture]));
@@ -15,7 +15,7 @@ const required = [
   'icons/a35',
   'icons/a38',
   // Avatars, the station marker and the app's icons.
-  ...['icons/s39', 'icons/a2', 'icons/a6', 'icons/station'],
+  ...['icons/s39', 'icons/a2', 'icons/a6', 'icons/station', 'icons/station_logged'],
   ...['icons/app-icon-192', 'icons/app-icon-512', 'icons/app-icon-maskable-512'],
   ...['icons/navtex', 'icons/mariners'],
   // The header.
@@ -28,6 +28,8 @@ const required = [
     (n) => `buttons/${n}`,
   ),
   ...['menu_map', 'menu_chat', 'button_info'].map((name) => `buttons/${name}`),
+  // The reception log.
+  ...['my_log', 'logged', 'day', 'night'].map((name) => `buttons/${name}`),
   ...['speed', 'distance', 'altitude', 'temperature', 'pressure'].map((u) => `buttons/unit_${u}`),
   // A flag for every country the list server names.
   ...[...navtexAreas, ...noticePublishers].map((entry) => `flags/${entry.country.toLowerCase()}`),

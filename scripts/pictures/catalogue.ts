@@ -4,7 +4,7 @@ import { ledPictures } from '../../src/img/leds/drawings';
 import { monitorPictures } from '../../src/img/monitor/drawings';
 import { listPictures } from '../../src/img/icons/listDrawings';
 import { flagPictures } from './flags';
-import type { Picture } from './picture';
+import type { Picture } from '../../src/img/picture';
 
 /** Every picture the app uses; a new drawing table is added here. */
 export const allPictures: Picture[] = [

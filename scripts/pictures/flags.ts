@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { navtexAreas } from '../../server/lists/navtexAreas';
 import { noticePublishers } from '../../server/lists/noticePublishers';
-import type { Picture } from './picture';
+import type { Picture } from '../../src/img/picture';
 
 /*
  * The country flags of the NAVTEX and notices lists, rendered from the flag-icons package's

@@ -1,5 +1,5 @@
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
-import type { Picture } from './picture';
+import type { Picture } from '../../src/img/picture';
 
 /**
  * One picture rasterised at its size. The drawings hold no text elements (letters are paths),

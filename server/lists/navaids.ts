@@ -1,4 +1,4 @@
-import { csvRecords } from './csv';
+import { csvRecords } from '../../src/sharedOperations/SharedServices/csvRows';
 
 /** The columns of an OurAirports navaid list that the station list is made from. */
 export interface Navaid {

@@ -9,7 +9,7 @@ import { createViewState } from '../../src/core/viewState';
 import { FetchHttp } from '../../src/platform/browser/fetchHttp';
 import { createTestPlatform } from '../../src/platform/test/testPlatform';
 import { buildServer } from '../app';
-import { csvRecords } from '../lists/csv';
+import { csvRecords } from '../../src/sharedOperations/SharedServices/csvRows';
 import { parseServerOptions } from '../options';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.

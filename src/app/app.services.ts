@@ -4,6 +4,10 @@ import {
   type InfoCallSignService,
 } from './InfoCallSign/js/infoCallSignService';
 import {
+  createIdentPlayerService,
+  type IdentPlayerService,
+} from './InfoStation/js/identPlayerService';
+import {
   createInfoStationService,
   type InfoStationService,
 } from './InfoStation/js/infoStationService';
@@ -38,6 +42,7 @@ export interface StarterServices {
   validateCallSignService: ValidateCallSignService;
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
+  identPlayerService: IdentPlayerService;
 }
 
 declare module '../core/services' {
@@ -104,6 +109,9 @@ export const starterServices: ServiceFactories<StarterServices> = {
       feed: s.get('aprsMessages'),
       store: s.get('dbOperationsService'),
       location: s.get('userLocationService'),
+      log: s.get('receptionLogService'),
       view,
     }),
+  identPlayerService: (_s, { platform }) =>
+    createIdentPlayerService(platform.tones, platform.timers),
 };

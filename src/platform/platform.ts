@@ -1,15 +1,20 @@
 import type { AppUpdates } from './appUpdates';
 import type { BatteryMonitor } from './battery';
 import type { Device } from './device';
+import type { HeadingSensor } from './heading';
+import type { Files } from './files';
 import type { HttpClient } from './http';
 import type { Log } from './log';
+import type { LogStore } from './logStore';
 import type { MapViewService } from './mapView';
 import type { MessageBox } from './messageBox';
 import type { OutsideBrowser } from './outsideBrowser';
 import type { PositionService } from './position';
 import type { KeyValueStorage } from './storage';
+import type { ShareSheet } from './share';
 import type { TcpSocketFactory } from './tcpSocket';
 import type { Timers } from './timers';
+import type { ToneOutput } from './tones';
 
 /** Everything the services need from the outside world, handed to the composition root. */
 export interface Platform {
@@ -25,4 +30,13 @@ export interface Platform {
   timers: Timers;
   log: Log;
   updates: AppUpdates;
+  /** The ident player's sound. */
+  tones: ToneOutput;
+  /** Where the phone points, for the compass. */
+  heading: HeadingSensor;
+  share: ShareSheet;
+  /** The reception log's durable store. */
+  logStore: LogStore;
+  /** Exports out through the share sheet or a download, imports in from a chosen file. */
+  files: Files;
 }

@@ -3,6 +3,7 @@ import {
   createAuxiliarMethodsService,
   type AuxiliarMethodsService,
 } from './SharedServices/auxiliarMethodsService';
+import { createCompassService, type CompassService } from './SharedServices/compassService';
 import {
   createDbOperationsService,
   type DbOperationsService,
@@ -12,6 +13,10 @@ import {
   type LocalStorageService,
 } from './SharedServices/localStorageService';
 import type { MessageRecord } from './SharedServices/records/messageRecord';
+import {
+  createReceptionLogService,
+  type ReceptionLogService,
+} from './SharedServices/receptionLogService';
 import {
   createSunriseSunsetService,
   type SunriseSunsetService,
@@ -30,6 +35,8 @@ export interface OperationsServices {
   tcpConnectionManager: TcpConnectionManager;
   auxiliarMethodsService: AuxiliarMethodsService;
   dbOperationsService: DbOperationsService<MessageRecord>;
+  compassService: CompassService;
+  receptionLogService: ReceptionLogService;
 }
 
 declare module '../core/services' {
@@ -72,4 +79,19 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
     ),
   dbOperationsService: (_s, { platform }) =>
     createDbOperationsService<MessageRecord>(platform.timers),
+  compassService: (s, { platform }) =>
+    createCompassService({
+      sensor: platform.heading,
+      settings: s.get('localStorageService'),
+      now: () => platform.timers.now(),
+    }),
+  receptionLogService: (s, { platform }) =>
+    createReceptionLogService({
+      store: platform.logStore,
+      settings: s.get('localStorageService'),
+      geocoder: platform.map.geocoder,
+      timers: platform.timers,
+      messageBox: platform.messageBox,
+      log: platform.log,
+    }),
 };

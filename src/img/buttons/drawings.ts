@@ -1,4 +1,5 @@
-import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../picture';
+import { logPictures } from './logDrawings';
 import { rowIcons } from './rowIcons';
 
 const line = (width = 4) =>
@@ -36,5 +37,16 @@ export const buttonPictures: Picture[] = [
     <path d="M24 26 a8 8 0 1 1 12 7 c-3 2 -4 3 -4 7" ${line()}/>
     <circle cx="32" cy="47" r="3" fill="#fff"/>`,
   ),
+  // Stations Near Me: a beacon's mast sending its waves.
+  svgPicture(
+    'buttons/nearby',
+    64,
+    64,
+    `<path d="M32 30 L22 58 M32 30 L42 58 M26 48 h12" ${line(4)}/>
+    <circle cx="32" cy="25" r="4.5" fill="#fff"/>
+    <path d="M22 15 a13 13 0 0 0 0 20 M42 15 a13 13 0 0 1 0 20" ${line(3.5)}/>
+    <path d="M14 8 a23 23 0 0 0 0 34 M50 8 a23 23 0 0 1 0 34" ${line(3.5)}/>`,
+  ),
   ...rowIcons,
+  ...logPictures,
 ];

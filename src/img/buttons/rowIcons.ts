@@ -1,4 +1,4 @@
-import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../picture';
 
 /*
  * Icons of the preference screens' rows and title bars, white line drawings on a clear ground

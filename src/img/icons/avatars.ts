@@ -1,4 +1,4 @@
-import type { Picture } from '../../../scripts/pictures/picture';
+import type { Picture } from '../picture';
 import { art } from './symbols/symbolDrawing';
 import { drawSymbol } from './symbols/symbolPictures';
 

@@ -1,4 +1,4 @@
-import { resizedPicture, svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { resizedPicture, svgPicture, type Picture } from '../picture';
 import { symbolPictures } from './symbols/symbolPictures';
 import { avatarPictures } from './avatars';
 
@@ -40,11 +40,7 @@ const maskableIcon = svgPicture(
 );
 
 /** The NDB station marker: a mast sending rings, on a sea-blue disc that reads on any map. */
-const station = svgPicture(
-  'icons/station',
-  64,
-  64,
-  `<circle cx="32" cy="32" r="28.5" fill="none" stroke="#000" stroke-opacity="0.6" stroke-width="6"/>
+const stationDrawing = `<circle cx="32" cy="32" r="28.5" fill="none" stroke="#000" stroke-opacity="0.6" stroke-width="6"/>
   <circle cx="32" cy="32" r="28.5" fill="#0a3550"/>
   <circle cx="32" cy="32" r="28.5" fill="none" stroke="#fff" stroke-width="3"/>
   <g fill="none" stroke="#ff5a2a" stroke-linecap="round" stroke-width="4">
@@ -53,7 +49,21 @@ const station = svgPicture(
   </g>
   <path d="M32 23 L23 53 h6 l3 -13 l3 13 h6 z" fill="#f2f2f2"/>
   <path d="M19 53 H45" stroke="#f2f2f2" stroke-width="3.5" stroke-linecap="round"/>
-  <circle cx="32" cy="22" r="5" fill="#ffcf33" stroke="#7a5200" stroke-width="1"/>`,
+  <circle cx="32" cy="22" r="5" fill="#ffcf33" stroke="#7a5200" stroke-width="1"/>`;
+
+const station = svgPicture('icons/station', 64, 64, stationDrawing);
+
+/**
+ * A station already in the reception log: the same marker with a green tick at its lower right,
+ * so that a station not yet heard stands out among those that were.
+ */
+const loggedStation = svgPicture(
+  'icons/station_logged',
+  64,
+  64,
+  `${stationDrawing}
+  <circle cx="48" cy="48" r="14" fill="#1f9d4c" stroke="#fff" stroke-width="3"/>
+  <path d="M41 48.5 l5 5 l9 -10" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
 );
 
 export const iconPictures: Picture[] = [
@@ -61,6 +71,7 @@ export const iconPictures: Picture[] = [
   resizedPicture(appIcon, 'icons/app-icon-192', 192),
   maskableIcon,
   station,
+  loggedStation,
   ...symbolPictures,
   ...avatarPictures,
 ];

@@ -1,4 +1,4 @@
-import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../picture';
 
 /** Row icons of the NAVTEX and notices lists. */
 export const listPictures: Picture[] = [

@@ -1,4 +1,4 @@
-import { svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../picture';
 import { glyphRows, ledGlyphNames } from './font5x7';
 
 /*

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allPictures } from '../../../scripts/pictures/catalogue';
+import { ledPictures } from './drawings';
 import { font5x7, glyphRows, ledGlyphNames } from './font5x7';
 
 /** The glyph names the header's LED lines ask for. */
@@ -26,8 +26,8 @@ describe('the LED font', () => {
     expect(new Set(shapes).size).toBe(shapes.length);
   });
 
-  it('has a picture in the catalogue for every glyph name the header uses', () => {
-    const drawn = new Set(allPictures.map((picture) => picture.name));
+  it('has a drawing for every glyph name the header uses', () => {
+    const drawn = new Set(ledPictures.map((picture) => picture.name));
     expect(required.filter((name) => !drawn.has(`leds/${name}`))).toEqual([]);
     expect([...ledGlyphNames].sort()).toEqual([...required].sort());
   });

@@ -1,4 +1,4 @@
-import { pixelPicture, svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { pixelPicture, svgPicture, type Picture } from '../picture';
 import { panelPictures } from './panel';
 
 /*

@@ -1,4 +1,4 @@
-import { pixelPicture, svgPicture, type Picture } from '../../../scripts/pictures/picture';
+import { pixelPicture, svgPicture, type Picture } from '../picture';
 
 /*
  * The header's panel pieces around the indicator rows: the link indicator, the S-meter scale,

@@ -5,12 +5,17 @@ import { BrowserBattery } from './browserBattery';
 import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
 import { BrowserDevice } from './browserDevice';
 import { BrowserPosition } from './browserPosition';
+import { DeviceOrientationHeading } from './deviceOrientationHeading';
 import { consoleLog } from './consoleLog';
 import { DialogMessageBox } from './dialogMessageBox';
 import { FetchHttp } from './fetchHttp';
+import { IndexedDbLogStore } from './indexedDbLogStore';
 import { ServerGeocoder } from './serverGeocoder';
 import { MapLibreMapView } from './map/maplibreMapView';
 import { ServiceWorkerUpdates } from './serviceWorkerUpdates';
+import { WebAudioTones } from './webAudioTones';
+import { WebShare } from './webShare';
+import { ShareOrDownloadFiles } from './shareOrDownloadFiles';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 
@@ -41,5 +46,10 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     timers: hostTimers,
     log: consoleLog,
     updates: new ServiceWorkerUpdates(consoleLog),
+    tones: new WebAudioTones(consoleLog),
+    heading: new DeviceOrientationHeading(consoleLog),
+    share: new WebShare(consoleLog),
+    logStore: new IndexedDbLogStore(consoleLog),
+    files: new ShareOrDownloadFiles(consoleLog),
   };
 }

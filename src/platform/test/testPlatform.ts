@@ -1,18 +1,23 @@
 import type { Platform } from '../platform';
 import { FakeAppUpdates } from './fakeAppUpdates';
 import { FakeBattery } from './fakeBattery';
+import { FakeHeading } from './fakeHeading';
 import { FakeHttp } from './fakeHttp';
 import { FakeMapView } from './fakeMapView';
 import { FakePosition } from './fakePosition';
 import { FakeTcp } from './fakeTcp';
 import { ManualTimers } from './manualTimers';
+import { MemoryLogStore } from './memoryLogStore';
 import { MemoryStorage } from './memoryStorage';
+import { RecordingShare } from './recordingShare';
+import { RecordingTones } from './recordingTones';
 import {
   FakeDevice,
   RecordingLog,
   RecordingMessageBox,
   RecordingOutsideBrowser,
 } from './recorders';
+import { RecordingFiles } from './recordingFiles';
 
 /** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
 export interface TestPlatform extends Platform {
@@ -28,10 +33,16 @@ export interface TestPlatform extends Platform {
   timers: ManualTimers;
   log: RecordingLog;
   updates: FakeAppUpdates;
+  tones: RecordingTones;
+  heading: FakeHeading;
+  share: RecordingShare;
+  logStore: MemoryLogStore;
+  files: RecordingFiles;
 }
 
 export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
   const log = new RecordingLog();
+  const timers = new ManualTimers();
   return {
     storage: new MemoryStorage(stored),
     http: new FakeHttp(),
@@ -42,8 +53,13 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     messageBox: new RecordingMessageBox(),
     outsideBrowser: new RecordingOutsideBrowser(),
     device: new FakeDevice(log),
-    timers: new ManualTimers(),
+    timers,
     log,
     updates: new FakeAppUpdates(),
+    tones: new RecordingTones(timers),
+    heading: new FakeHeading(),
+    share: new RecordingShare(),
+    logStore: new MemoryLogStore(),
+    files: new RecordingFiles(),
   };
 }

@@ -51,6 +51,9 @@ export const plainKeys = [
   { key: 'pressureUnit', get: 'getPressureUnit', set: 'setPressureUnit', fallback: 'inHg' },
   { key: 'setPositionOptions', get: 'getPositionOptions', set: 'setPositionOptions' },
   { key: 'setMapOptions', get: 'getMapOptions', set: 'setMapOptions' },
+  // The frequency filter of Stations Near Me, in kHz; absent or empty: no bound on that side.
+  { key: 'frequencyFrom', get: 'getFrequencyFrom', set: 'setFrequencyFrom' },
+  { key: 'frequencyTo', get: 'getFrequencyTo', set: 'setFrequencyTo' },
 ] as const satisfies readonly PlainKey[];
 
 /** The position keys in the order of `setLastUserPosition`'s arguments. */
@@ -98,6 +101,14 @@ export const cyclingMaxima = {
   SSIDNOCALLdelorme: 14,
   EmergencyStatus: 1,
   LinkinReachtoAPRS: 1,
+  // Stations Near Me: 1 applies the frequency filter to the map's markers and the header too.
+  FrequencyFilterOnMap: 1,
+  // Stations Near Me: 0 nearest first, 1 darkest path first.
+  StationOrder: 1,
+  // Stations Near Me: 1 keeps only the stations where the phone points.
+  PointedStations: 1,
+  // The ident tone: 0 by the station's region, 1 always 400 Hz, 2 always 1020 Hz.
+  IdentTone: 2,
 } as const;
 
 /** Avatar picture names; an absent key gets this one stored. */

@@ -4,7 +4,7 @@
  */
 
 /** The official zenith: the sun's centre 50 arc minutes below the horizon. */
-const ZENITH = 90.8333;
+export const ZENITH = 90.8333;
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
@@ -41,27 +41,44 @@ function dayOfYear(now: Date): number {
   return Math.ceil((now.getTime() - newYear.getTime()) / DAY_MS);
 }
 
-/** Hours in Universal Time (0 to 24) of the event on the day, NaN when it does not occur. */
-function eventHoursUt(lat: number, lng: number, day: number, event: SunEvent): number {
-  const lngHour = lng / 15;
-  const t = day + ((event === 'sunrise' ? 6 : 18) - lngHour) / 24;
+/** Where the sun stands among the stars at a moment of the almanac's day count. */
+export interface SolarCoordinates {
+  /** Right ascension in hours. */
+  ra: number;
+  sinDec: number;
+  cosDec: number;
+}
+
+/** The sun's right ascension and declination at day count t (day of the year plus UT / 24). */
+export function solarCoordinates(t: number): SolarCoordinates {
   const m = 0.9856 * t - 3.289;
   const l = mod(m + 1.916 * sin(m) + 0.02 * sin(2 * m) + 282.634, 360);
   let ra = mod(toDegrees(Math.atan(0.91764 * tan(l))), 360);
   ra += Math.floor(l / 90) * 90 - Math.floor(ra / 90) * 90;
-  ra /= 15;
   const sinDec = 0.39782 * sin(l);
-  const cosDec = cos(toDegrees(Math.asin(sinDec)));
+  return { ra: ra / 15, sinDec, cosDec: cos(toDegrees(Math.asin(sinDec))) };
+}
+
+/** Local sidereal time less the local mean time, in hours, at day count t. */
+export function siderealOffsetHours(t: number): number {
+  return 0.06571 * t + 6.622;
+}
+
+/** Hours in Universal Time (0 to 24) of the event on the day, NaN when it does not occur. */
+function eventHoursUt(lat: number, lng: number, day: number, event: SunEvent): number {
+  const lngHour = lng / 15;
+  const t = day + ((event === 'sunrise' ? 6 : 18) - lngHour) / 24;
+  const { ra, sinDec, cosDec } = solarCoordinates(t);
   const cosH = (cos(ZENITH) - sinDec * sin(lat)) / (cosDec * cos(lat));
   let h = toDegrees(Math.acos(cosH));
   if (event === 'sunrise') h = 360 - h;
   h /= 15;
-  const localMean = h + ra - 0.06571 * t - 6.622;
+  const localMean = h + ra - siderealOffsetHours(t);
   return mod(localMean - lngHour, 24);
 }
 
 /** "5:07": hours without a leading zero, two-digit minutes; "NaN:NaN" for no event. */
-function clockText(instant: Date): string {
+export function clockText(instant: Date): string {
   const minutes = instant.getMinutes();
   return `${instant.getHours()}:${minutes < 10 ? '0' : ''}${minutes}`;
 }

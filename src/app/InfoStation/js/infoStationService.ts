@@ -7,6 +7,7 @@ import {
   stationQueryOf,
   type StationQuery,
 } from '../../../sharedOperations/SharedServices/records/stationIdentity';
+import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { getSunriseSunset } from '../../../sharedOperations/SharedServices/sunriseSunset';
 import { geocodePosition, type GeocodingResult } from '../../shared/geocodingResult';
 
@@ -25,6 +26,8 @@ export interface InfoStationPackage {
   stationSunset: string;
   /** Whole km from the user; absent when it cannot be computed. */
   distanceTo: string | undefined;
+  /** The record shown, as the log keeps a catch of it. */
+  station: StationRecord;
 }
 
 export interface InfoStationService {
@@ -80,6 +83,7 @@ export function createInfoStationService({
         stationSunrise: sun.sunrise,
         stationSunset: sun.sunset,
         distanceTo: distance === 'NaN' ? undefined : distance,
+        station,
       };
       return geocoding;
     },

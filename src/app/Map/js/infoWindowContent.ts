@@ -4,6 +4,8 @@ import { roundedText } from '../../../sharedOperations/SharedServices/decimalTex
 import { stationScreenAddress } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 
 export const STATION_PICTURE = './img/icons/station.png';
+/** The marker of a station already in the reception log. */
+export const LOGGED_STATION_PICTURE = './img/icons/station_logged.png';
 const WINDOW_PICTURE_SIZE = { width: 42, height: 46 };
 
 /**

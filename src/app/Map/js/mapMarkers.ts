@@ -8,9 +8,19 @@ import type {
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
+import {
+  mapStationTest,
+  type FrequencySettings,
+} from '../../../sharedOperations/SharedServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
-import { messageWindow, STATION_PICTURE, stationWindow } from './infoWindowContent';
+import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
+import {
+  LOGGED_STATION_PICTURE,
+  messageWindow,
+  STATION_PICTURE,
+  stationWindow,
+} from './infoWindowContent';
 
 /** User and station markers: a 22 px picture standing on its point, the label under it. */
 const MARKER_SIZE = { width: 22, height: 22 };
@@ -65,16 +75,17 @@ export function createMarkerState(): MarkerState {
   };
 }
 
-export type MarkerSettings = Pick<
-  LocalStorageService,
-  | 'getSymbolStopped'
-  | 'getLastUserLatitude'
-  | 'getLastUserLongitude'
-  | 'getMapCenterLat'
-  | 'getMapCenterLong'
-  | 'getDistanceUnit'
-  | 'getCallsignLabels'
->;
+export type MarkerSettings = FrequencySettings &
+  Pick<
+    LocalStorageService,
+    | 'getSymbolStopped'
+    | 'getLastUserLatitude'
+    | 'getLastUserLongitude'
+    | 'getMapCenterLat'
+    | 'getMapCenterLong'
+    | 'getDistanceUnit'
+    | 'getCallsignLabels'
+  >;
 
 export interface MarkerDeps {
   state: MarkerState;
@@ -84,6 +95,8 @@ export interface MarkerDeps {
     'getHeadingToBeacon' | 'getDistanceToBeacon' | 'mapToMarkerDistance'
   >;
   store: Pick<DbOperationsService<MessageRecord>, 'getStationPackage' | 'getMessagePackage'>;
+  /** The reception log: a station already in it carries a tick. */
+  log: Pick<ReceptionLogService, 'isLogged'>;
 }
 
 export interface MapMarkers {
@@ -117,7 +130,7 @@ const sevenDecimals = (value: unknown) => roundedText(Number(value), 7);
 
 /** The marker operations of the map: the user, the stations in range, received stations. */
 export function createMapMarkers(deps: MarkerDeps): MapMarkers {
-  const { state, settings, aux, store } = deps;
+  const { state, settings, aux, store, log } = deps;
   // Each marker answers taps once; its window shows the content given last.
   const windowContents = new WeakMap<MapMarker, InfoWindowContent>();
   let userMarker: { label: string; lat: string; lng: string; picture: string } | undefined;
@@ -188,6 +201,8 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const userLng = settings.getLastUserLongitude();
     const unit = settings.getDistanceUnit();
     const stationLabel = stationLabels();
+    // The frequency filter of Stations Near Me, when it is set to apply to the map too.
+    const shown = mapStationTest(settings);
 
     const previous = new Map(state.stations.map((entry) => [entry.station, entry.marker]));
     const entries: { station: StationRecord; marker?: MapMarker; content: InfoWindowContent }[] =
@@ -197,18 +212,18 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const placed = new Set<StationRecord>();
     for (const station of found) {
       // A record that the store holds twice still shows one marker.
-      if (placed.has(station)) continue;
+      if (placed.has(station) || !shown(station)) continue;
       placed.add(station);
       const label = stationLabel(station);
-      const reused = previous.get(station);
+      const picture = log.isLogged(station) ? LOGGED_STATION_PICTURE : STATION_PICTURE;
+      // A station logged since its marker was made gets a new marker, with the tick.
+      const reused = previous.get(station)?.picture === picture ? previous.get(station) : undefined;
       if (reused) {
         previous.delete(station);
         if (reused.label !== label) reused.setLabel(label);
       } else {
         freshAt.push(entries.length);
-        freshOptions.push(
-          markerOptions(Number(station.lat), Number(station.long), STATION_PICTURE, label),
-        );
+        freshOptions.push(markerOptions(Number(station.lat), Number(station.long), picture, label));
       }
       entries.push({
         station,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATION_PICTURE } from './infoWindowContent';
+import { LOGGED_STATION_PICTURE, STATION_PICTURE } from './infoWindowContent';
 import { CENTRE_HINT, CENTRE_PICTURE, MAP_AREA_ID, MAP_VIEW_MESSAGE } from './mapService';
 import {
   kmToDegrees,
@@ -186,6 +186,32 @@ describe('loading at rest', () => {
     expect(next.liveMarkers.map((m) => [m.picture, m.label])).toEqual([
       ['./img/icons/s36.png', '  '],
       [STATION_PICTURE, ' '],
+    ]);
+  });
+});
+
+describe('stations in the reception log', () => {
+  it('carry the tick, and a station logged since the last rest gets it at the next', async () => {
+    const kit = openedAt(LISBON, 50);
+    const sines = station('SINES', 38.4, -9.2);
+    const espichel = station('ESPICHEL', 38.45, -9.2);
+    kit.addStations(sines, espichel);
+    const log = kit.services.get('receptionLogService');
+    await log.whenLoaded();
+    await log.logCatch(sines);
+    restAndLoad(kit);
+    const pictures = () =>
+      stationMarkers(kit.map()).map((m) => [m.options.position.lat, m.picture]);
+    expect(pictures()).toEqual([
+      [38.4, LOGGED_STATION_PICTURE],
+      [38.45, STATION_PICTURE],
+    ]);
+    await log.logCatch(espichel);
+    kit.map().settle();
+    kit.platform.timers.advance(200);
+    expect(pictures()).toEqual([
+      [38.4, LOGGED_STATION_PICTURE],
+      [38.45, LOGGED_STATION_PICTURE],
     ]);
   });
 });

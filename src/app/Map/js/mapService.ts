@@ -15,6 +15,7 @@ import type { DbOperationsService } from '../../../sharedOperations/SharedServic
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
+import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import type { TcpConnectionManager } from '../../../sharedOperations/tcpConnectionManager';
 import {
@@ -104,6 +105,7 @@ export interface MapServiceDeps {
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage'
   >;
   location: Pick<UserLocationService, 'currentPosition'>;
+  log: Pick<ReceptionLogService, 'isLogged'>;
   view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse'>;
 }
 
@@ -120,9 +122,9 @@ function reading(text: string | undefined): string | undefined {
  * stored centre, radius and APRS-IS filter, and refills its markers whenever it comes to rest.
  */
 export function createMapService(deps: MapServiceDeps): MapService {
-  const { mapView, timers, settings, aux, link, feed, store, location, view } = deps;
+  const { mapView, timers, settings, aux, link, feed, store, location, log, view } = deps;
   const state: MarkerState = createMarkerState();
-  const markers = createMapMarkers({ state, settings, aux, store });
+  const markers = createMapMarkers({ state, settings, aux, store, log });
   const normal: OptionSet = normalOptionSet();
   let current: OptionSet = normal;
   let cancelLoad: Cancel | undefined;

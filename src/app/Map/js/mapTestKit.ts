@@ -10,7 +10,7 @@ import {
   EARTH_RADIUS_KM,
   RANGE_DEGREES_PER_RADIAN,
 } from '../../../sharedOperations/SharedServices/geodesy';
-import { STATION_PICTURE } from './infoWindowContent';
+import { LOGGED_STATION_PICTURE, STATION_PICTURE } from './infoWindowContent';
 
 /** The whole app's services over the test platform, with the map's collaborators at hand. */
 export function mapTestKit(stored: Record<string, string> = {}) {
@@ -91,6 +91,8 @@ export function viewOf(center: LatLng, km: number) {
 }
 
 export const stationMarkers = (map: FakeMap): FakeMarker[] =>
-  map.liveMarkers.filter((marker) => marker.picture === STATION_PICTURE);
+  map.liveMarkers.filter(
+    (marker) => marker.picture === STATION_PICTURE || marker.picture === LOGGED_STATION_PICTURE,
+  );
 
 export const labelsOf = (markers: FakeMarker[]) => markers.map((marker) => marker.label);

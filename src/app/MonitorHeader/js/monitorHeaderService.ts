@@ -1,6 +1,10 @@
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+import {
+  mapStationTest,
+  type FrequencySettings,
+} from '../../../sharedOperations/SharedServices/frequencyFilter';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
 import { CELLS_PER_LINE } from '../../../core/viewState';
 
@@ -46,10 +50,8 @@ export interface MonitorHeaderService {
 
 export interface MonitorHeaderDeps {
   store: { getMessageDisplay(): HeaderRecord | undefined };
-  settings: Pick<
-    LocalStorageService,
-    'getLastUserLatitude' | 'getLastUserLongitude' | 'getDistance'
-  >;
+  settings: FrequencySettings &
+    Pick<LocalStorageService, 'getLastUserLatitude' | 'getLastUserLongitude' | 'getDistance'>;
   aux: Pick<
     AuxiliarMethodsService,
     | 'getDistanceToBeacon'
@@ -113,7 +115,10 @@ export function createMonitorHeaderService({
 
   return {
     updateTopLine() {
-      const record = store.getMessageDisplay();
+      // The walk passes over stations that the frequency filter keeps off the map.
+      const shown = mapStationTest(settings);
+      let record = store.getMessageDisplay();
+      while (record?.isStation && !shown(record)) record = store.getMessageDisplay();
       if (!record) {
         current = undefined;
         return Promise.resolve({ ok: false, error: NO_NEXT_RECORD });

@@ -1,4 +1,4 @@
-import { svgPicture, type Picture } from '../../../../scripts/pictures/picture';
+import { svgPicture, type Picture } from '../../picture';
 import { craftArt } from './art/craft';
 import type { Art } from './art/ink';
 import { markArt } from './art/marks';

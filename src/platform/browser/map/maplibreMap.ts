@@ -115,29 +115,42 @@ export class MapLibreMapHandle implements MapHandle {
    * Writes on the map's element, as `data-markers-drawn`, how many markers of the layer the map
    * has drawn: set at the first frame after an update has been cut into tiles with its pictures
    * registered, and only for the latest update. Whoever watches the page (a browser test, the
-   * start-up benchmark) sees there when the stations are on the screen.
+   * start-up benchmark) sees there when the stations are on the screen. The offline land, once
+   * drawn, is noted the same way as `data-basemap-drawn`.
    */
   private noteWhenDrawn(count: number): void {
     const update = ++this.markerUpdates;
     const current = () => update === this.markerUpdates && !this.destroyed;
-    const map = this.native;
     void this.markerLayer.settled().then(() => {
-      if (!current()) return;
-      const loaded = () => {
-        if (!current()) {
-          map.off('sourcedata', loaded);
-          return;
-        }
-        if (!map.isSourceLoaded(MARKER_SOURCE)) return;
-        map.off('sourcedata', loaded);
-        map.once('render', () => {
-          if (current()) map.getContainer().dataset.markersDrawn = String(count);
-        });
-        map.triggerRepaint();
-      };
-      map.on('sourcedata', loaded);
-      loaded();
+      if (current()) this.noteWhenLoaded(MARKER_SOURCE, 'markersDrawn', String(count), current);
     });
+  }
+
+  /**
+   * Writes `value` on the map's element under `key` at the first frame after `source` has been
+   * cut into tiles, unless `current` says by then that the news is old.
+   */
+  private noteWhenLoaded(
+    source: string,
+    key: 'markersDrawn' | 'basemapDrawn',
+    value: string,
+    current = () => !this.destroyed,
+  ): void {
+    const map = this.native;
+    const loaded = () => {
+      if (!current()) {
+        map.off('sourcedata', loaded);
+        return;
+      }
+      if (!map.isSourceLoaded(source)) return;
+      map.off('sourcedata', loaded);
+      map.once('render', () => {
+        if (current()) map.getContainer().dataset[key] = value;
+      });
+      map.triggerRepaint();
+    };
+    map.on('sourcedata', loaded);
+    loaded();
   }
 
   private listen(): void {
@@ -188,6 +201,7 @@ export class MapLibreMapHandle implements MapHandle {
       if (this.destroyed) return;
       this.native.getSource<GeoJSONSource>(OFFLINE_LAND)?.setData(shapes.land);
       this.native.getSource<GeoJSONSource>(OFFLINE_BORDERS)?.setData(shapes.borders);
+      this.noteWhenLoaded(OFFLINE_LAND, 'basemapDrawn', 'true');
     } catch (error) {
       this.deps.log.warn(`no offline basemap: ${String(error)}`);
     }

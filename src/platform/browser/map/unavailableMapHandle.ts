@@ -3,7 +3,8 @@ import type { Bounds, LatLng, MapHandle, MapMarker, MarkerOptions } from '../../
 
 const NO_MAP_TEXT = 'This device cannot draw the map.';
 
-class InertMarker implements MapMarker {
+/** A marker kept as data, on no map. */
+export class InertMarker implements MapMarker {
   constructor(private readonly options: MarkerOptions) {
     this.label = options.label;
   }
@@ -24,8 +25,9 @@ class InertMarker implements MapMarker {
 }
 
 /**
- * Stands in for a map that the device cannot draw (no WebGL): it says so in the map's area, keeps
- * its markers as data and reports no view, so the app goes on without it.
+ * Stands in for a map that the device cannot draw (no WebGL, or the map library could not be
+ * loaded): it says so in the map's area, keeps its markers as data and reports no view, so the
+ * app goes on without it.
  */
 export class UnavailableMapHandle implements MapHandle {
   private readonly notice: HTMLElement;
@@ -33,10 +35,11 @@ export class UnavailableMapHandle implements MapHandle {
   constructor(
     area: HTMLElement,
     private center: LatLng,
+    why = NO_MAP_TEXT,
   ) {
     this.notice = document.createElement('p');
     this.notice.className = 'map-unavailable';
-    this.notice.textContent = NO_MAP_TEXT;
+    this.notice.textContent = why;
     area.append(this.notice);
   }
 

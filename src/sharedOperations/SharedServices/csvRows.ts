@@ -45,3 +45,13 @@ export function csvRecords(text: string): Record<string, string>[] {
     return record;
   });
 }
+
+/** A field as CSV writes it: in double quotes, doubled inside, when it holds a comma, quote or line break. */
+export function csvField(text: string): string {
+  return /[",\r\n]/.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
+}
+
+/** Rows as a CSV text: fields written by `csvField`, every row ended by CR LF as RFC 4180 has it. */
+export function csvText(rows: readonly (readonly string[])[]): string {
+  return rows.map((row) => row.map(csvField).join(',') + '\r\n').join('');
+}

@@ -1,0 +1,194 @@
+// A new user's first visit on a phone network: headless Chromium under a slow-4G profile with a
+// processor four times slower, the app's files compressed as served, beside the same visit
+// with compression refused by the browser.
+import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Browser, CDPSession } from 'playwright-core';
+import { launchBrowser, startAppServer } from '../test/browser/harness';
+import { HEADER_PAINTED } from './headerPainted';
+
+const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
+const RUNS = 3;
+const USER = { latitude: 57.2, longitude: -2.2 };
+/** A phone's screen, not the desktop-sized phone of the other benches. */
+const VIEWPORT = { width: 360, height: 640 };
+
+/**
+ * DevTools' "Slow 4G", which Lighthouse's mobile preset stands for too: 150 ms round trips
+ * (562.5 ms from request to first byte), 1.6 Mbit/s down and 750 kbit/s up, less 10 %.
+ */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+interface Visit {
+  /** Bytes that arrived (headers and bodies, as sent) until the header was on screen. */
+  beforeHeader: number;
+  /** Until the map showed its offline land. */
+  beforeMap: number;
+  /** Every byte the server sent until the service worker held the app for offline use. */
+  install: number;
+  headerMs: number;
+  mapMs: number;
+}
+
+type Send = (method: string, params?: object) => Promise<unknown>;
+
+/**
+ * Throttles the page and every worker it starts (the service worker's precache and the map's
+ * worker fetch on their own), and counts what arrives by the wall clock: DevTools reports each
+ * finished response with its encoded size and a monotonic time, which the first request's wall
+ * time anchors. Workers are reached through the page's session, in DevTools' nested form.
+ */
+async function throttle(session: CDPSession, compressed: boolean) {
+  const arrivals: { at: number; bytes: number }[] = [];
+  const workers: Send[] = [];
+  const fromWorker = new Set<string>();
+  let wallOffset: number | undefined;
+  const arrived = (timestamp: number, bytes: number) => {
+    if (wallOffset !== undefined) arrivals.push({ at: (timestamp + wallOffset) * 1000, bytes });
+  };
+  const conditions = async (send: Send) => {
+    await send('Network.enable');
+    await send('Network.emulateNetworkConditions', SLOW_4G);
+    if (!compressed) {
+      await send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
+    }
+  };
+  session.on('Network.requestWillBeSent', (event) => {
+    wallOffset ??= event.wallTime - event.timestamp;
+  });
+  // What a worker answered for the page was counted when the worker fetched it.
+  session.on('Network.responseReceived', (event) => {
+    if (event.response.fromServiceWorker) fromWorker.add(event.requestId);
+  });
+  session.on('Network.loadingFinished', (event) => {
+    if (!fromWorker.has(event.requestId)) arrived(event.timestamp, event.encodedDataLength);
+  });
+  session.on('Target.attachedToTarget', (event) => {
+    let id = 0;
+    const send: Send = (method, params = {}) =>
+      session
+        .send('Target.sendMessageToTarget', {
+          sessionId: event.sessionId,
+          message: JSON.stringify({ id: ++id, method, params }),
+        })
+        .catch(() => undefined);
+    workers.push(send);
+    void conditions(send).then(() => send('Runtime.runIfWaitingForDebugger'));
+  });
+  session.on('Target.receivedMessageFromTarget', (event) => {
+    const message = JSON.parse(event.message) as {
+      method?: string;
+      params?: { timestamp: number; encodedDataLength: number };
+    };
+    if (message.method === 'Network.loadingFinished' && message.params) {
+      arrived(message.params.timestamp, message.params.encodedDataLength);
+    }
+  });
+  const sendToPage = session.send.bind(session) as Send;
+  await conditions(sendToPage);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  return {
+    bytesUntil: (at: number) =>
+      arrivals.filter((arrival) => arrival.at <= at).reduce((sum, one) => sum + one.bytes, 0),
+    /** The rest of the precache at full speed: a slow network takes minutes for it. */
+    unthrottleWorkers: () =>
+      workers.forEach((send) => void send('Network.emulateNetworkConditions', NO_THROTTLING)),
+  };
+}
+
+const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+async function visit(browser: Browser, url: string, sockets: Set<Socket>, compressed: boolean) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    geolocation: USER,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(HEADER_PAINTED);
+  const page = await context.newPage();
+  const network = await throttle(await context.newCDPSession(page), compressed);
+  const sent = () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, 0);
+  const sentBefore = sent();
+
+  await page.goto(url, { waitUntil: 'commit' });
+  const { origin, header } = await page.evaluate(async () => ({
+    origin: performance.timeOrigin,
+    header: await (window as unknown as { headerPainted: Promise<number> }).headerPainted,
+  }));
+  await page.locator('#map-area[data-basemap-drawn]').waitFor({ timeout: 180_000 });
+  const map = await page.evaluate(() => performance.now());
+  network.unthrottleWorkers();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const install = sent() - sentBefore;
+  await context.close();
+  return {
+    beforeHeader: network.bytesUntil(origin + header),
+    beforeMap: network.bytesUntil(origin + map),
+    install,
+    headerMs: header,
+    mapMs: map,
+  } satisfies Visit;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(0).padStart(6)} KB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2).padStart(6)} s `;
+
+export async function run(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    console.log('first visit: no built app in dist/, run "npm run build" first');
+    return;
+  }
+  const sockets = new Set<Socket>();
+  const app = await startAppServer(existsSync(NAVAIDS) ? { navaids: NAVAIDS } : {}, (server) =>
+    server.server.on('connection', (socket: Socket) => sockets.add(socket)),
+  );
+  const browser = await launchBrowser();
+  try {
+    const visits = { compressed: [] as Visit[], plain: [] as Visit[] };
+    for (let i = 0; i < RUNS; i++) {
+      visits.compressed.push(await visit(browser, app.url, sockets, true));
+      visits.plain.push(await visit(browser, app.url, sockets, false));
+    }
+    console.log(
+      `first visit, slow 4G and a ${CPU_SLOWDOWN}x slower processor, ${VIEWPORT.width}x` +
+        `${VIEWPORT.height}, median of ${RUNS}; compressed beside compression refused:`,
+    );
+    const rows: [string, keyof Visit, (value: number) => string, string][] = [
+      ['bytes before the header painted', 'beforeHeader', kilobytes, 'goal: at most 600 KB'],
+      ['bytes before the map drawn', 'beforeMap', kilobytes, ''],
+      ['bytes until kept for offline use', 'install', kilobytes, ''],
+      ['header painted', 'headerMs', seconds, 'goal: under 2.5 s'],
+      ['map drawn (offline land)', 'mapMs', seconds, ''],
+    ];
+    for (const [label, key, format, goal] of rows) {
+      const compressed = median(visits.compressed.map((one) => one[key]));
+      const plain = median(visits.plain.map((one) => one[key]));
+      console.log(
+        `  ${label.padEnd(34)} ${format(compressed)}  plain ${format(plain)}` +
+          `  ratio ${(compressed / plain).toFixed(2)}${goal ? `  (${goal})` : ''}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}

@@ -1,0 +1,103 @@
+import { csvText, parseCsv } from '../../../sharedOperations/SharedServices/csvRows';
+import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
+import { buildLogEntry } from '../../../sharedOperations/SharedServices/receptionEntry';
+import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
+import { readUtcIso, utcIso } from './utcTime';
+
+/** The columns of the log's CSV, in order; the first six make a catch, the rest may be empty. */
+export const CSV_COLUMNS = [
+  'utc',
+  'station',
+  'ident',
+  'freq_khz',
+  'station_lat',
+  'station_lon',
+  'listener_lat',
+  'listener_lon',
+  'distance_km',
+  'bearing_deg',
+  'daytime',
+  'country',
+  'report',
+  'note',
+] as const;
+const REQUIRED = CSV_COLUMNS.slice(0, 6);
+
+const optional = (value: number | undefined) => (value === undefined ? '' : String(value));
+const yesNo = (value: boolean | undefined) => (value === undefined ? '' : value ? 'yes' : 'no');
+
+/** The log as CSV: a header row, then one row a catch, oldest first, times in UTC. */
+export function logCsv(entries: readonly LogEntry[]): string {
+  const rows = [...entries]
+    .sort((a, b) => a.at - b.at)
+    .map((entry) => [
+      utcIso(entry.at),
+      entry.station.title,
+      entry.station.id,
+      entry.station.freq,
+      entry.station.lat,
+      entry.station.long,
+      optional(entry.listener?.lat),
+      optional(entry.listener?.long),
+      optional(entry.distanceKm),
+      optional(entry.bearing),
+      yesNo(entry.daytime),
+      entry.country,
+      entry.report,
+      entry.note,
+    ]);
+  return csvText([[...CSV_COLUMNS], ...rows]);
+}
+
+/** What a CSV file gave: its catches, and the rows that were no catch (numbered from the header, row 1). */
+export type CsvReading =
+  { ok: true; entries: LogEntry[]; unreadRows: number[] } | { ok: false; reason: 'not a log' };
+
+/**
+ * The catches of a CSV of the log, columns found by their names. Distance, bearing and daytime
+ * are worked out again from the positions and the moment, as a catch logged here has them; a
+ * row without a moment, a station or a position it can read is left out and named.
+ */
+export function readLogCsv(text: string): CsvReading {
+  const [header = [], ...rows] = parseCsv(text);
+  const names = header.map((name) => name.trim());
+  if (!REQUIRED.every((column) => names.includes(column)))
+    return { ok: false, reason: 'not a log' };
+  const entries: LogEntry[] = [];
+  const unreadRows: number[] = [];
+  rows.forEach((row, at) => {
+    const record = Object.fromEntries(names.map((name, column) => [name, row[column] ?? '']));
+    const entry = catchOf(record);
+    if (entry) entries.push(entry);
+    // The header is row 1.
+    else unreadRows.push(at + 2);
+  });
+  return { ok: true, entries, unreadRows };
+}
+
+function catchOf(record: Record<string, string>): LogEntry | undefined {
+  const at = readUtcIso(record.utc ?? '');
+  const station = {
+    title: record.station ?? '',
+    id: record.ident ?? '',
+    freq: record.freq_khz ?? '',
+    lat: record.station_lat ?? '',
+    long: record.station_lon ?? '',
+  };
+  const lat = readCoordinate(station.lat);
+  const long = readCoordinate(station.long);
+  if (!Number.isFinite(at) || station.title === '' || station.id === '') return undefined;
+  if (!(Math.abs(lat) <= 90 && Math.abs(long) <= 180)) return undefined;
+  const listenerLat = readCoordinate(record.listener_lat ?? '');
+  const listenerLong = readCoordinate(record.listener_lon ?? '');
+  const listener =
+    Math.abs(listenerLat) <= 90 && Math.abs(listenerLong) <= 180
+      ? { lat: listenerLat, long: listenerLong }
+      : undefined;
+  return {
+    ...buildLogEntry(station, at, listener),
+    country: record.country ?? '',
+    report: record.report ?? '',
+    note: record.note ?? '',
+  };
+}

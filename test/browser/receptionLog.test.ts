@@ -1,0 +1,239 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath, dismissMessageBoxes, useAppInChromium } from './harness';
+import { waitForServiceWorker } from './serviceWorker';
+
+/** Two stations near Lisbon and Porto, and enough others for the header to see a whole list. */
+const fillers = Array.from(
+  { length: 190 },
+  (_, n) =>
+    `${n + 10},"Filler_${n}","F${n}","Filler ${n}","NDB",300,39.${n},-8.5,,"PT",,,,,,,,"LO","LOW",`,
+);
+const NAVAIDS = [
+  '"id","filename","ident","name","type","frequency_khz","latitude_deg","longitude_deg","elevation_ft","iso_country","dme_frequency_khz","dme_channel","dme_latitude_deg","dme_longitude_deg","dme_elevation_ft","slaved_variation_deg","magnetic_variation_deg","usageType","power","associated_airport"',
+  '1,"Cascais_NDB_PT","CA","Cascais","NDB",359,38.7256,-9.3583,,"PT",,,,,,,,"LO","LOW",',
+  '2,"Porto_NDB_PT","PRT","Porto","NDB",335,41.2317,-8.6764,,"PT",,,,,,,,"HI","HIGH",',
+  ...fillers,
+].join('\n');
+
+const folder = mkdtempSync(join(tmpdir(), 'vantoro-log-'));
+const navaids = join(folder, 'navaids.csv');
+writeFileSync(navaids, NAVAIDS + '\n');
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const phone = { width: 360, height: 640 };
+/** A listener in Lisbon. */
+const LISTENER = { latitude: 38.7223, longitude: -9.1393 };
+
+const suite = useAppInChromium(() => ({ navaids }));
+let context: BrowserContext;
+let page: Page;
+beforeEach(async () => {
+  context = await suite.browser.newContext({
+    viewport: phone,
+    geolocation: LISTENER,
+    permissions: ['geolocation'],
+  });
+  // No network beyond the app's own server.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  page = await context.newPage();
+  await dismissMessageBoxes(page);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const screenShown = () => page.locator('[data-screen]').first().getAttribute('data-screen');
+const rows = () => page.locator('[data-test="log-row"]');
+const rowTexts = async () =>
+  (await rows().allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+const records = () =>
+  page
+    .locator('[data-test="log-records"] > div')
+    .allInnerTexts()
+    .then((cells) => cells.map((text) => text.replace(/\s+/g, ' ').trim()));
+
+/** Syncs from the menu as a user would: the first tap downloads, the next fills the store. */
+async function syncStations(): Promise<void> {
+  await page.goto(suite.app.url + '#/menu');
+  const downloaded = page.waitForResponse((r) => r.url().endsWith('/navtex/ndb-stations.xml'));
+  await page.locator('[data-test="sync"]').click();
+  await downloaded;
+  await page.locator('[data-test="sync"]').click();
+}
+
+/** Opens a station's screen as its marker's window leads there. */
+async function openStation(title: string): Promise<void> {
+  await page.evaluate((to) => (location.hash = to), '#/menu/infoStation/' + title);
+  await expect.poll(screenShown).toBe('infoStation');
+}
+
+/** Keeps the text of every message box the page shows, for `shownMessages`. */
+async function recordMessages(): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownMessages: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLDialogElement) shown.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const shownMessages = () =>
+  page.evaluate(() => (window as unknown as { shownMessages: string[] }).shownMessages);
+
+async function openLog(): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/menu/myLog/'));
+  await expect.poll(screenShown).toBe('myLog');
+}
+
+describe('the reception log in the browser', () => {
+  it('logs two catches, keeps them through a reload with no network, and exports them', async () => {
+    // Midday in Lisbon: a catch by daylight.
+    await page.clock.install({ time: Date.UTC(2026, 5, 21, 12, 30) });
+    await page.goto(suite.app.url);
+    await waitForServiceWorker(page);
+    await syncStations();
+    // The position of the phone has come before the first catch.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('locationStatus')))
+      .toBe('true');
+
+    await openStation('Cascais');
+    await page.locator('[data-test="log"]').click();
+    await expect.poll(() => page.locator('[data-test="log-done"]').innerText()).toMatch(/Logged/);
+    await page.locator('[data-test="log-report"]').fill('559');
+    await page.locator('[data-test="log-note"]').fill('steady, no QSB');
+    await page.locator('[data-test="log-note"]').press('Tab');
+    // A second tap within the minute asks first.
+    await page.locator('[data-test="log"]').click();
+    await expect
+      .poll(() => page.locator('[data-test="log-question"]').innerText())
+      .toMatch(/^Logged \d+ s ago\. Log it again\?$/);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    // The second catch from the list of stations near the listener, where Cascais has its tick.
+    await page.clock.runFor(60_000);
+    await page.evaluate(() => (location.hash = '#/menu/stationsNearMe/'));
+    await expect.poll(screenShown).toBe('stationsNearMe');
+    const nearRow = (title: string) => page.locator('.nearby__item', { hasText: title });
+    await expect.poll(() => nearRow('Cascais').locator('[data-test="log-mark"]').count()).toBe(1);
+    // Porto lies beyond the nearest rows: the frequency filter finds it.
+    await page.locator('[data-test="frequency-from"]').fill('335');
+    await page.locator('[data-test="frequency-to"]').fill('335');
+    await page.locator('[data-test="frequency-to"]').press('Enter');
+    await nearRow('Porto').locator('[data-test="log"]').click();
+    await expect.poll(() => nearRow('Porto').locator('[data-test="log-mark"]').count()).toBe(1);
+
+    await page.goto(suite.app.url + '#/menu');
+    await page.getByText('My Log').click();
+    await expect.poll(screenShown).toBe('myLog');
+    await expect.poll(() => rows().count()).toBe(2);
+    // Both stations lie in Portugal, which the server's gazetteer names.
+    await expect.poll(records).toContain('Countries 1 heard');
+
+    await context.setOffline(true);
+    await page.reload();
+    await openLog();
+    await expect
+      .poll(rowTexts)
+      .toEqual([
+        'Porto PRT 282 km 335.0 kHz · 2026-06-21 12:31 UTC',
+        'Cascais CA 19 km 359.0 kHz · 2026-06-21 12:30 UTC 559 steady, no QSB',
+      ]);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-test="log-daytime"]')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('alt'))),
+      )
+      .toEqual(['by daylight', 'by daylight']);
+    expect(await records()).toEqual([
+      'Farthest 282 km Porto (PRT)',
+      'Farthest by daylight 282 km Porto (PRT)',
+      'Stations 2 heard',
+      'Countries 1 heard',
+    ]);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('vantoro-log-2026-06-21.csv');
+    const text = readFileSync(await file.path(), 'utf8');
+    expect(text.split('\r\n')).toEqual([
+      'utc,station,ident,freq_khz,station_lat,station_lon,listener_lat,listener_lon,distance_km,bearing_deg,daytime,country,report,note',
+      expect.stringMatching(
+        /^2026-06-21T12:30:\d\dZ,Cascais,CA,359\.0,38\.7256,-9\.3583,38.7223,-9.1393,19,271,yes,Portugal,559,"steady, no QSB"$/,
+      ),
+      expect.stringMatching(
+        /^2026-06-21T12:31:\d\dZ,Porto,PRT,335\.0,41\.2317,-8\.6764,38.7223,-9.1393,282,8,yes,Portugal,,$/,
+      ),
+      '',
+    ]);
+    await expect
+      .poll(() => page.locator('[data-test="log-status"]').innerText())
+      .toBe('Saved 2 catches as vantoro-log-2026-06-21.csv in your downloads.');
+  });
+
+  it('says so when the phone refuses a catch for want of room, and keeps those before', async () => {
+    // A phone of its own, whose storage lasts from one start of the browser to the next.
+    await context.close();
+    const profile = mkdtempSync(join(tmpdir(), 'vantoro-profile-'));
+    const phoneOf = async () => {
+      const browser = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+        viewport: phone,
+        geolocation: LISTENER,
+        permissions: ['geolocation'],
+      });
+      context = browser;
+      page = browser.pages()[0] ?? (await browser.newPage());
+      await dismissMessageBoxes(page);
+      return browser;
+    };
+    try {
+      let browser = await phoneOf();
+      await page.goto(suite.app.url);
+      await syncStations();
+      await openStation('Cascais');
+      await page.locator('[data-test="log"]').click();
+      await expect.poll(() => page.locator('[data-test="log-done"]').count()).toBe(1);
+      await browser.close();
+
+      // The next start finds the phone's storage for the app full.
+      browser = await phoneOf();
+      const devtools = await browser.newCDPSession(page);
+      const origin = new URL(suite.app.url).origin;
+      await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+      await recordMessages();
+      await page.goto(suite.app.url);
+      await syncStations();
+      await openStation('Porto');
+      await page.locator('[data-test="log"]').click();
+      await expect
+        .poll(shownMessages, { timeout: 10_000 })
+        .toContainEqual(
+          expect.stringMatching(
+            /full, so this catch was not kept\. Every catch kept before is safe/,
+          ),
+        );
+      expect(await page.locator('[data-test="log-done"]').count()).toBe(0);
+      await openLog();
+      await expect.poll(rowTexts).toEqual([expect.stringMatching(/^Cascais CA 19 km/)]);
+      await browser.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
