@@ -78,7 +78,7 @@ export function compactRecord(json: string): string {
 /**
  * The logger options of the server: its own warnings and errors as compact lines always, its
  * notes (a bridge opened...) with the request lines when every request is logged. Fastify's own
- * request records are off; the request lines come from `logRequests`.
+ * request records are off; the request lines come from `addRequestLog`.
  */
 export function loggerOptions(mode: RequestLogMode, sink: LogSink): FastifyServerOptions {
   return {
