@@ -182,6 +182,15 @@ describe('the reception log in the browser', () => {
     await expect
       .poll(() => page.locator('[data-test="log-status"]').innerText())
       .toBe('Saved 2 catches as vantoro-log-2026-06-21.csv in your downloads.');
+
+    // The export read back through the file picker: both catches are there already.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import' }).click();
+    await (await chooser).setFiles(await file.path());
+    await expect
+      .poll(() => page.locator('[data-test="log-status"]').innerText())
+      .toBe('Imported 0 catches; 2 already in the log.');
+    expect(await rows().count()).toBe(2);
   });
 
   it('says so when the phone refuses a catch for want of room, and keeps those before', async () => {
@@ -235,5 +244,28 @@ describe('the reception log in the browser', () => {
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
+  });
+
+  it('in a browser that keeps no IndexedDB, keeps the catches for the visit and says so', async () => {
+    await recordMessages();
+    await context.addInitScript(() =>
+      Object.defineProperty(window, 'indexedDB', { value: undefined }),
+    );
+    await page.goto(suite.app.url + '#/menu/myLog/');
+    await expect.poll(screenShown).toBe('myLog');
+    await expect
+      .poll(() => page.locator('.my-log__empty').innerText())
+      .toMatch(/^No catches yet\./);
+    await syncStations();
+    await openStation('Cascais');
+    await page.locator('[data-test="log"]').click();
+    await expect
+      .poll(shownMessages)
+      .toContainEqual(expect.stringMatching(/keeps no log for Vantoro.*export them to keep them/));
+    await openLog();
+    await expect.poll(rowTexts).toEqual([expect.stringMatching(/^Cascais CA 19 km/)]);
+    await expect
+      .poll(() => page.locator('[data-test="log-not-kept"]').innerText())
+      .toMatch(/^This browser keeps no log for Vantoro/);
   });
 });

@@ -10,6 +10,7 @@ export class MemoryLogStore implements LogStore {
   persistAsked = 0;
   persistGranted = true;
   private refusals: LogStoreProblem[] = [];
+  private held: Promise<void> | undefined;
 
   constructor(
     initial: readonly LogEntry[] = [],
@@ -23,6 +24,16 @@ export class MemoryLogStore implements LogStore {
     this.refusals.push(problem);
   }
 
+  /** Writes wait, as a slow disk makes them, until the returned function lets them through. */
+  holdWrites(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
+
   readAll(): Promise<LogStoreReading> {
     if (this.problem) return Promise.resolve(this.failure(this.problem));
     return Promise.resolve({
@@ -31,18 +42,21 @@ export class MemoryLogStore implements LogStore {
     });
   }
 
-  put(entries: readonly LogEntry[]): Promise<LogStoreOutcome> {
+  async put(entries: readonly LogEntry[]): Promise<LogStoreOutcome> {
+    const copies = entries.map((entry) => structuredClone(entry));
+    await this.held;
     const refused = this.refusal();
-    if (refused) return Promise.resolve(refused);
-    for (const entry of entries) this.kept.set(entry.key, structuredClone(entry));
-    return Promise.resolve({ ok: true });
+    if (refused) return refused;
+    for (const entry of copies) this.kept.set(entry.key, entry);
+    return { ok: true };
   }
 
-  delete(key: string): Promise<LogStoreOutcome> {
+  async delete(key: string): Promise<LogStoreOutcome> {
+    await this.held;
     const refused = this.refusal();
-    if (refused) return Promise.resolve(refused);
+    if (refused) return refused;
     this.kept.delete(key);
-    return Promise.resolve({ ok: true });
+    return { ok: true };
   }
 
   persist(): Promise<boolean> {

@@ -207,6 +207,19 @@ describe('changing the log', () => {
     expect(platform.logStore.kept.size).toBe(1);
   });
 
+  it('applies changes made while a write is under way after it, losing none', async () => {
+    const store = new MemoryLogStore();
+    const { log } = await openLog(store);
+    const entry = await log.logCatch(SAGRES);
+    const release = store.holdWrites();
+    const note = log.edit(entry!.key, { note: 'fading' });
+    const report = log.edit(entry!.key, { report: '339' });
+    release();
+    expect(await Promise.all([note, report])).toEqual([true, true]);
+    expect(log.entries()[0]).toMatchObject({ note: 'fading', report: '339' });
+    expect(store.kept.get(entry!.key)).toMatchObject({ note: 'fading', report: '339' });
+  });
+
   it('tells its listeners of every change', async () => {
     const { log } = await openLog();
     let heard = 0;

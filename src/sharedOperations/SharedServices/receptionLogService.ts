@@ -6,7 +6,7 @@ import type { MessageBox } from '../../platform/messageBox';
 import type { Timers } from '../../platform/timers';
 import type { LocalStorageService } from './localStorageService';
 import { buildLogEntry } from './receptionEntry';
-import { stationKey, type LogEntry } from './records/logEntry';
+import { copyEntry, stationKey, type LogEntry } from './records/logEntry';
 import type { StationIdentity } from './records/stationIdentity';
 
 /** A second catch of one station within this time asks before it is added. */
@@ -143,16 +143,18 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
     const answer = await geocoder.reverse({ lat: Number(station.lat), lng: Number(station.long) });
     const country = answer.status === 'OK' ? countryOf(answer.results) : '';
     if (country === '') return;
-    const unplaced = entries.filter((e) => e.country === '' && stationKey(e.station) === key);
-    if (unplaced.length === 0) return;
-    const placed = unplaced.map((e) => ({ ...e, country }));
-    const outcome = notKept ? ({ ok: true } as const) : await store.put(placed);
-    if (!outcome.ok) return;
-    for (const entry of placed) {
-      const at = entries.findIndex((e) => e.key === entry.key);
-      if (at >= 0) entries[at] = entry;
-    }
-    changed();
+    await serially(async () => {
+      const unplaced = entries.filter((e) => e.country === '' && stationKey(e.station) === key);
+      if (unplaced.length === 0) return;
+      const placed = unplaced.map((e) => ({ ...e, country }));
+      const outcome = notKept ? ({ ok: true } as const) : await store.put(placed);
+      if (!outcome.ok) return;
+      for (const entry of placed) {
+        const at = entries.findIndex((e) => e.key === entry.key);
+        if (at >= 0) entries[at] = entry;
+      }
+      changed();
+    });
   };
 
   const placeAll = () => {
@@ -166,7 +168,7 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
       .catch((error: unknown) => log.warn(`placing the log's stations failed: ${String(error)}`));
   };
 
-  const loading = store.readAll().then((reading) => {
+  const loading: Promise<void> = store.readAll().then((reading) => {
     if (reading.ok) {
       entries.push(...reading.entries);
     } else {
@@ -176,6 +178,17 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
     changed();
     placeAll();
   });
+
+  /**
+   * Changes of the log run one after another, each to its end, from the kept log on: a change
+   * never works on entries that another one is about to replace.
+   */
+  let queue: Promise<unknown> = loading;
+  function serially<T>(change: () => Promise<T>): Promise<T> {
+    const run = queue.then(change);
+    queue = run.catch(() => undefined);
+    return run;
+  }
 
   const recentCatchOf = (station: StationIdentity) => {
     const key = stationKey(station);
@@ -199,72 +212,73 @@ export function createReceptionLogService(deps: ReceptionLogDependencies): Recep
     isLogged: (station) => logged.has(stationKey(station)),
     recentCatchOf,
 
-    async logCatch(station) {
-      await loading;
-      let entry = buildLogEntry(station, timers.now(), listenerPosition());
-      // A second catch in the same second is a second later: each catch has its own key.
-      while (entries.some((e) => e.key === entry.key)) {
-        entry = buildLogEntry(station, entry.at + 1000, entry.listener);
-      }
-      const kept = entry;
-      if (!(await write(() => store.put([kept]), 'this catch'))) return undefined;
-      entries.unshift(kept);
-      changed();
-      place(kept.station).catch((error: unknown) =>
-        log.warn(`placing a station failed: ${String(error)}`),
-      );
-      return kept;
+    logCatch(station) {
+      // The moment and the place of the tap, whatever waits before the write.
+      const heard = buildLogEntry(station, timers.now(), listenerPosition());
+      return serially(async () => {
+        let entry = heard;
+        // A second catch in the same second is a second later: each catch has its own key.
+        while (entries.some((e) => e.key === entry.key)) {
+          entry = buildLogEntry(station, entry.at + 1000, entry.listener);
+        }
+        const kept = entry;
+        if (!(await write(() => store.put([kept]), 'this catch'))) return undefined;
+        entries.unshift(kept);
+        changed();
+        place(kept.station).catch((error: unknown) =>
+          log.warn(`placing a station failed: ${String(error)}`),
+        );
+        return kept;
+      });
     },
 
-    async edit(key, edits) {
-      await loading;
-      const at = entries.findIndex((e) => e.key === key);
-      const current = entries[at];
-      if (!current) return false;
-      const next: LogEntry = { ...current, ...edits };
-      if (!(await write(() => store.put([next]), 'this change'))) return false;
-      const now = entries.findIndex((e) => e.key === key);
-      if (now >= 0) entries[now] = next;
-      changed();
-      return true;
-    },
+    edit: (key, edits) =>
+      serially(async () => {
+        const current = entries.find((e) => e.key === key);
+        if (!current) return false;
+        const next: LogEntry = { ...current, ...edits };
+        if (!(await write(() => store.put([next]), 'this change'))) return false;
+        entries[entries.indexOf(current)] = next;
+        changed();
+        return true;
+      }),
 
-    async remove(key) {
-      await loading;
-      const entry = entries.find((e) => e.key === key);
-      if (!entry) return undefined;
-      if (!(await write(() => store.delete(key), 'this change'))) return undefined;
-      const at = entries.findIndex((e) => e.key === key);
-      if (at >= 0) entries.splice(at, 1);
-      changed();
-      return entry;
-    },
+    remove: (key) =>
+      serially(async () => {
+        const entry = entries.find((e) => e.key === key);
+        if (!entry) return undefined;
+        if (!(await write(() => store.delete(key), 'this change'))) return undefined;
+        entries.splice(entries.indexOf(entry), 1);
+        changed();
+        return entry;
+      }),
 
-    async restore(entry) {
-      await loading;
-      if (entries.some((e) => e.key === entry.key)) return true;
-      if (!(await write(() => store.put([entry]), 'this change'))) return false;
-      entries.unshift(entry);
-      changed();
-      return true;
-    },
+    restore: (removed) =>
+      serially(async () => {
+        if (entries.some((e) => e.key === removed.key)) return true;
+        const entry = copyEntry(removed);
+        if (!(await write(() => store.put([entry]), 'this change'))) return false;
+        entries.unshift(entry);
+        changed();
+        return true;
+      }),
 
-    async merge(incoming) {
-      await loading;
-      const held = new Set(entries.map((e) => e.key));
-      const fresh: LogEntry[] = [];
-      for (const entry of incoming) {
-        if (held.has(entry.key)) continue;
-        held.add(entry.key);
-        fresh.push(entry);
-      }
-      const outcome = { added: fresh.length, present: incoming.length - fresh.length };
-      if (fresh.length === 0) return outcome;
-      if (!(await write(() => store.put(fresh), 'this import'))) return undefined;
-      entries.unshift(...fresh);
-      changed();
-      placeAll();
-      return outcome;
-    },
+    merge: (incoming) =>
+      serially(async () => {
+        const held = new Set(entries.map((e) => e.key));
+        const fresh: LogEntry[] = [];
+        for (const entry of incoming) {
+          if (held.has(entry.key)) continue;
+          held.add(entry.key);
+          fresh.push(copyEntry(entry));
+        }
+        const outcome = { added: fresh.length, present: incoming.length - fresh.length };
+        if (fresh.length === 0) return outcome;
+        if (!(await write(() => store.put(fresh), 'this import'))) return undefined;
+        entries.unshift(...fresh);
+        changed();
+        placeAll();
+        return outcome;
+      }),
   };
 }
