@@ -164,7 +164,11 @@ describe('station list document', () => {
         isStation: true,
       },
     ]);
-    expect(lines).toEqual([expect.stringMatching(/: 5 stations of 5 NDB rows in the region$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /: 6 rows read, 5 NDB rows used, 1 of other kinds; 5 stations of 5 NDB rows in the region$/,
+      ),
+    ]);
   });
 
   it('leaves out rows an XML parser or the app cannot read back, and counts them', async () => {

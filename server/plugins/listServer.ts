@@ -13,7 +13,7 @@ import {
 } from '../lists/conditional';
 import { writeNavtexDocument, writeNoticeDocument } from '../lists/listDocuments';
 import { NavaidSource } from '../lists/navaidSource';
-import { NavaidListError, readNdbNavaids } from '../lists/navaids';
+import { describeReading, NavaidListError, readNavaidList } from '../lists/navaids';
 import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
 import { selectRegion, type RegionSelection } from '../lists/region';
 import { writeStationDocument } from '../lists/stationDocument';
@@ -59,20 +59,21 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
     cacheDir: options.cacheDir,
     report,
     accept(csv, date, origin) {
-      let navaids;
+      let list;
       try {
-        navaids = readNdbNavaids(csv);
+        list = readNavaidList(csv);
       } catch (error) {
         if (error instanceof NavaidListError) return error.message;
         throw error;
       }
-      const selected = selectRegion(navaids, region);
+      const selected = selectRegion(list.navaids, region);
       const document = writeStationDocument(selected);
       stations = servedDocument(document.body, date);
       const { frequency, position, text } = document.leftOut;
       const leftOut = frequency + position + text;
       report(
-        `Station list from ${origin}: ${document.written} stations of ${selected.length} NDB ` +
+        `Station list from ${origin}: ${describeReading(list.report)}; ` +
+          `${document.written} stations of ${selected.length} NDB ` +
           `rows in the region` +
           (leftOut
             ? `; ${leftOut} left out (${frequency} without a frequency, ${position} without a ` +
