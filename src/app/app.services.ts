@@ -62,6 +62,8 @@ export const starterServices: ServiceFactories<StarterServices> = {
   infoStationService: (s, { platform }) =>
     createInfoStationService({
       store: s.get('dbOperationsService'),
+      feed: s.get('aprsMessages'),
+      timers: platform.timers,
       geocoder: platform.map.geocoder,
       settings: s.get('localStorageService'),
       geodesy: s.get('auxiliarMethodsService'),

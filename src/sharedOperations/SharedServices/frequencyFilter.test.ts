@@ -18,8 +18,8 @@ function appWith(stored: Record<string, string>) {
   return kit;
 }
 
-function listTitles(kit: ReturnType<typeof appWith>) {
-  const list = createStationsNearMeController({
+function openList(kit: ReturnType<typeof appWith>) {
+  return createStationsNearMeController({
     store: kit.store,
     feed: kit.services.get('aprsMessages'),
     settings: kit.settings,
@@ -27,6 +27,10 @@ function listTitles(kit: ReturnType<typeof appWith>) {
     compass: kit.services.get('compassService'),
     timers: kit.platform.timers,
   });
+}
+
+function listTitles(kit: ReturnType<typeof appWith>) {
+  const list = openList(kit);
   list.close();
   return list.state.rows.map((row) => row.title);
 }
@@ -78,14 +82,7 @@ describe('the frequency filter', () => {
 
   it('is kept as two settings, typed on the list, and read at each use', () => {
     const kit = appWith({});
-    const list = createStationsNearMeController({
-      store: kit.store,
-      feed: kit.services.get('aprsMessages'),
-      settings: kit.settings,
-      location: kit.services.get('userLocationService'),
-      compass: kit.services.get('compassService'),
-      timers: kit.platform.timers,
-    });
+    const list = openList(kit);
     list.setTo(' 535 ');
     list.setFrom('1700');
     expect(kit.platform.storage.get('frequencyFrom')).toBe('1700');

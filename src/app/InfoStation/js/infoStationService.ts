@@ -1,6 +1,5 @@
 import type { ReverseGeocoder } from '../../../platform/mapView';
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
-import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import {
@@ -10,6 +9,7 @@ import {
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { getSunriseSunset } from '../../../sharedOperations/SharedServices/sunriseSunset';
 import { geocodePosition, type GeocodingResult } from '../../shared/geocodingResult';
+import { namedStationArrival, type ArrivalDeps } from './namedStationArrival';
 
 /** Everything the station info screen shows of one station, kept until the next is opened. */
 export interface InfoStationPackage {
@@ -35,14 +35,17 @@ export interface InfoStationService {
    * The station screen's pre-load: builds the package of the station that the address names
    * and resolves with its geocoding. A title alone names the last station of that title; with
    * identifier, frequency and position the station that matches them all. Rejects, so that the
-   * screen does not open, when the store holds no such station.
+   * screen does not open, when the store holds no such station; before any list has arrived
+   * (a shared address on a new device) it waits for the list first.
    */
   getLocationInfo(station: string | StationQuery): Promise<GeocodingResult>;
   getInfoPackage(): InfoStationPackage | undefined;
 }
 
 export interface InfoStationDependencies {
-  store: Pick<DbOperationsService, 'findExactStation'>;
+  store: ArrivalDeps['store'];
+  feed: ArrivalDeps['feed'];
+  timers: ArrivalDeps['timers'];
   geocoder: ReverseGeocoder;
   settings: Pick<LocalStorageService, 'getLastUserLatitude' | 'getLastUserLongitude'>;
   geodesy: Pick<AuxiliarMethodsService, 'getDistanceToBeacon' | 'getHeadingToBeacon'>;
@@ -52,6 +55,8 @@ export interface InfoStationDependencies {
 
 export function createInfoStationService({
   store,
+  feed,
+  timers,
   geocoder,
   settings,
   geodesy,
@@ -60,10 +65,10 @@ export function createInfoStationService({
   let kept: InfoStationPackage | undefined;
 
   return {
-    getLocationInfo(named) {
+    async getLocationInfo(named) {
       const query = stationQueryOf(typeof named === 'string' ? { title: named } : named);
-      const station = query && store.findExactStation(query);
-      if (!station) return Promise.reject(new Error(`no station ${JSON.stringify(query)}`));
+      const station = query && (await namedStationArrival(query, { store, feed, timers }));
+      if (!station) throw new Error(`no station ${JSON.stringify(query)}`);
       const lat = readCoordinate(station.lat);
       const lng = readCoordinate(station.long);
       const geocoding = geocodePosition(geocoder, { lat, lng });

@@ -29,12 +29,13 @@ describe('morseText', () => {
   });
 });
 
+/** Elements as "dots@letter" for a tone and "_dots" for a silence. */
+const pattern = (id: string, repeats: number) =>
+  identElements(id, repeats).map((e) => (e.tone ? `${e.dots}@${e.letter}` : `_${e.dots}`));
+
 describe('identElements', () => {
   it('times one ident in dots: 1 and 3 for the signs, 1, 3 and 7 between', () => {
-    const pattern = identElements('AN', 2).map((e) =>
-      e.tone ? `${e.dots}@${e.letter}` : `_${e.dots}`,
-    );
-    expect(pattern).toEqual([
+    expect(pattern('AN', 2)).toEqual([
       '1@0',
       '_1',
       '3@0',
@@ -54,10 +55,7 @@ describe('identElements', () => {
   });
 
   it('plays what has a code and keeps the letters a letter gap apart', () => {
-    const pattern = identElements('E#T', 1).map((e) =>
-      e.tone ? `${e.dots}@${e.letter}` : `_${e.dots}`,
-    );
-    expect(pattern).toEqual(['1@0', '_3', '3@2']);
+    expect(pattern('E#T', 1)).toEqual(['1@0', '_3', '3@2']);
   });
 
   it('has nothing to play for an identifier without a code', () => {
