@@ -1,17 +1,22 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appManifest } from './appManifest';
 import { compressedCopies } from './scripts/build/compressedCopies';
 import { offlineShapesModule } from './scripts/build/offlineShapes';
+import { buildFingerprint, FINGERPRINT_FILE } from './scripts/buildFingerprint.mjs';
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
 ) as {
   version: string;
 };
+/** What this build is made from, taken before it starts; noted beside its files at the end. */
+const fingerprint = buildFingerprint();
+const outDir = fileURLToPath(new URL('./dist', import.meta.url));
+
 /** Which build a page runs: given by the deployment, else the version and the build's time. */
 const buildId = process.env.VANTORO_BUILD_ID || `${version}+${new Date().toISOString()}`;
 
@@ -46,9 +51,19 @@ export default defineConfig({
     }),
     // Brotli and gzip copies of the built files, which the server sends as they are.
     compressedCopies(),
+    {
+      // npm start builds again only when the inputs differ from those of the last build.
+      name: 'vantoro:build-fingerprint',
+      apply: 'build',
+      closeBundle: {
+        order: 'post',
+        sequential: true,
+        handler: () => writeFileSync(`${outDir}/${FINGERPRINT_FILE}`, fingerprint),
+      },
+    },
   ],
   build: {
-    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    outDir,
     emptyOutDir: true,
     // MapLibre alone weighs a megabyte; it comes in its own chunk, after the header.
     chunkSizeWarningLimit: 1200,

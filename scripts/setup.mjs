@@ -23,7 +23,8 @@ export function ensurePackages() {
     !existsSync(marker) || statSync('package-lock.json').mtimeMs > statSync(marker).mtimeMs;
   if (stale) {
     console.log('Installing npm packages (npm ci)...');
-    mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+    // Errors only: npm's notices and warnings about other packages' scripts mean nothing here.
+    mustRun('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
   }
 }
 

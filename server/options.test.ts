@@ -41,9 +41,12 @@ describe('parseServerOptions', () => {
   });
 
   it.each([
-    [[], {}, 'errors'],
-    [[], { VANTORO_LOG_REQUESTS: 'on' }, 'on'],
+    [[], {}, 'off'],
+    [[], { VANTORO_LOG_REQUESTS: 'errors' }, 'errors'],
     [['--log-requests', 'off'], { VANTORO_LOG_REQUESTS: 'on' }, 'off'],
+    [['--log-requests'], {}, 'on'],
+    [['--log-requests', '--port', '9000'], {}, 'on'],
+    [['--log-requests=errors'], {}, 'errors'],
   ])('logs the requests of %j %j: %s', (argv, env, mode) => {
     expect(parseServerOptions(argv, env).requestLog).toBe(mode);
   });
@@ -53,7 +56,6 @@ describe('parseServerOptions', () => {
     [['--port', '70000']],
     [['--bogus']],
     [['--log-requests', 'yes']],
-    [['--log-requests']],
   ])('refuses %j with a clear error', (argv) => {
     expect(() => parseServerOptions(argv, {})).toThrow(OptionsError);
   });

@@ -175,7 +175,17 @@ function requestLogMode(text: string): RequestLogMode {
   return mode;
 }
 
-export const DEFAULT_REQUEST_LOG: RequestLogMode = 'errors';
+/** The console holds the address, the list in use and real problems; requests when asked. */
+export const DEFAULT_REQUEST_LOG: RequestLogMode = 'off';
+
+/** "--log-requests" with no mode after it asks for every request. */
+function withLogMode(argv: string[]): string[] {
+  return argv.map((arg, at) => {
+    const next = argv[at + 1];
+    const bare = arg === '--log-requests' && (next === undefined || next.startsWith('-'));
+    return bare ? '--log-requests=on' : arg;
+  });
+}
 
 function tlsFiles(cert: string | undefined, key: string | undefined): TlsFiles | undefined {
   if (cert === undefined && key === undefined) return undefined;
@@ -207,10 +217,10 @@ export const usage = `Usage: npm start -- [options]
   --tls-cert FILE    serve https with this certificate (PEM, chain included; or
                      VANTORO_TLS_CERT), together with --tls-key
   --tls-key FILE     the certificate's private key (PEM; or VANTORO_TLS_KEY)
-  --log-requests off|errors|on
-                     which requests get a line in the log: none, those answered
-                     with an error status, or all (default ${DEFAULT_REQUEST_LOG}, or
-                     VANTORO_LOG_REQUESTS); query strings are never logged
+  --log-requests [off|errors|on]
+                     which requests get a line in the log: none (default, or
+                     VANTORO_LOG_REQUESTS), those answered with an error status,
+                     or all (the option alone); query strings are never logged
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly
@@ -234,7 +244,7 @@ export function parseServerOptions(
   let parsed;
   try {
     parsed = parseArgs({
-      args: argv,
+      args: withLogMode(argv),
       strict: true,
       options: {
         host: { type: 'string' },

@@ -12,8 +12,9 @@ afterEach(async () => {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const field = (page: Page, name: string) => page.locator(`[data-field="${name}"]`);
+/** The name of the picture an element shows as its background. */
 const backgroundOf = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundImage);
+  page.locator(selector).evaluate((el) => (el as HTMLElement).style.getPropertyValue('--picture'));
 
 describe('user location in the browser', () => {
   it('stores the position the browser grants and lights the GPS row', async () => {

@@ -14,7 +14,7 @@ export interface HeaderState {
 }
 
 /**
- * The characters of a line's cells, read off their background pictures. A text run in the page:
+ * The characters of a line's cells, read off the names of their pictures (`--picture`). A text run in the page:
  * the bench and test compilers may wrap named inner functions in helpers the page lacks.
  */
 const READ_HEADER = `(() => {
@@ -22,7 +22,7 @@ const READ_HEADER = `(() => {
   const cells = (line) =>
     [...document.querySelectorAll('[data-line="' + line + '"] [data-cell]')]
       .map((cell) => {
-        const glyph = /^url\\("\\.\\/img\\/leds\\/(.*)\\.png"\\)$/.exec(cell.style.backgroundImage)?.[1] ?? '';
+        const glyph = /^"\\.\\/img\\/leds\\/(.*)\\.png"$/.exec(cell.style.getPropertyValue('--picture'))?.[1] ?? '';
         return characterOf[glyph] ?? (/^w\\d$/.test(glyph) ? glyph.slice(1) : glyph);
       })
       .join('')

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
+import { pictureAddress } from '../../src/img/drawnPictures';
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
@@ -17,12 +18,14 @@ const CYCLE_MS = 10_000;
 /** Where a fresh install puts the user until a fix comes. */
 const DEFAULT_USER = { lat: '38', long: '-9' };
 
-/** What a line's cells show, read off their pictures: one glyph name per cell. */
+/** What a line's cells show, read off the names of their pictures: one glyph name per cell. */
 async function glyphsOf(page: Page, line: 'top' | 'bottom') {
-  const styles = await page
+  const names = await page
     .locator(`[data-line="${line}"] [data-cell]`)
-    .evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).style.backgroundImage));
-  return styles.map((style) => /^url\("\.\/img\/leds\/(.*)\.png"\)$/.exec(style)?.[1]);
+    .evaluateAll((cells) =>
+      cells.map((cell) => (cell as HTMLElement).style.getPropertyValue('--picture')),
+    );
+  return names.map((name) => /^"\.\/img\/leds\/(.*)\.png"$/.exec(name)?.[1]);
 }
 
 /** The accessible names of the two LED lines. */
@@ -94,33 +97,61 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
       true,
     );
     const icon = await page.locator('[data-field="iconSymbol"]').getAttribute('src');
-    expect(icon).toBe('./img/icons/a35.png');
+    expect(icon).toBe(pictureAddress('./img/icons/a35.png'));
   });
 
-  it('draws every picture the header shows', async () => {
+  it('draws every picture the header shows in the page, with no request for one', async () => {
     await page.goto(suite.app.url);
     await expect.poll(() => lineNames(page)).toEqual(['SYNCING', 'NDB STATIONS']);
-    const pictures = await page.locator('[data-region="header"]').evaluate((header) => {
-      const found = new Set<string>();
+    const shown = await page.locator('[data-region="header"]').evaluate(async (header) => {
+      const backgrounds: { name: string; image: string }[] = [];
+      const images: string[] = [];
       for (const element of header.querySelectorAll<HTMLElement>('*')) {
-        const background = /url\("?([^")]*)"?\)/.exec(getComputedStyle(element).backgroundImage);
-        if (background?.[1]) found.add(background[1]);
-        if (element instanceof HTMLImageElement) found.add(element.src);
+        const name = element.style.getPropertyValue('--picture');
+        if (name) backgrounds.push({ name, image: element.style.backgroundImage });
+        if (element instanceof HTMLImageElement) images.push(element.src);
       }
-      return [...found];
+      // Every address decodes to a picture of some size.
+      const decoded = await Promise.all(
+        [...images, ...backgrounds.map(({ image }) => /^url\("(.*)"\)$/.exec(image)![1]!)].map(
+          async (address) => {
+            const picture = new Image();
+            picture.src = address;
+            await picture.decode();
+            return picture.naturalWidth > 0;
+          },
+        ),
+      );
+      return { backgrounds, images, decoded };
     });
-    for (const name of [
-      'leds/S.png',
-      'monitor/link0.png',
-      'monitor/s-meter1.png',
-      'icon-frame.png',
-      'button_menu2.png',
-      'icons/a35.png',
-    ]) {
-      expect(pictures.some((url) => url.endsWith(name))).toBe(true);
+    const names = shown.backgrounds.map(({ name }) => JSON.parse(name) as string);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        './img/leds/S.png',
+        './img/monitor/link0.png',
+        './img/monitor/s-meter1.png',
+        './img/monitor/icon-frame.png',
+      ]),
+    );
+    for (const [i, { image }] of shown.backgrounds.entries()) {
+      expect(image).toBe(`url("${pictureAddress(names[i]!)}")`);
     }
-    for (const url of pictures) {
-      expect({ url, status: (await fetch(url)).status }).toEqual({ url, status: 200 });
-    }
+    expect(shown.images.sort()).toEqual(
+      [
+        './img/monitor/button_menu2.png',
+        './img/icons/a35.png',
+        './img/monitor/sunrise.png',
+        './img/monitor/sunset.png',
+      ]
+        .map(pictureAddress)
+        .sort(),
+    );
+    expect(
+      [...shown.images, ...names.map(pictureAddress)].every((a) => a.startsWith('data:')),
+    ).toBe(true);
+    expect(shown.decoded.every(Boolean)).toBe(true);
+    // The page asks for other pictures (its icon, the map's markers), none of the header's.
+    const headerFiles = /^\/img\/(leds|monitor)\/|^\/img\/icons\/a35\.png$/;
+    expect(requests.filter((path) => headerFiles.test(path))).toEqual([]);
   });
 });

@@ -69,6 +69,18 @@ function tablePictures(
   });
 }
 
+/** One APRS symbol by its picture's name ("s36", "a35"), drawn alone; none for another name. */
+export function symbolPicture(name: string): Picture | undefined {
+  const match = /^([sa])(\d+)$/.exec(name);
+  if (!match) return undefined;
+  const [table, shape] =
+    match[1] === 's' ? [primaryTable, 'circle' as const] : [alternateTable, 'square' as const];
+  const drawing = table[String.fromCharCode(Number(match[2]))];
+  return drawing && SYMBOL_CODES.includes(Number(match[2]))
+    ? drawSymbol(name, drawing, shape)
+    : undefined;
+}
+
 /** Every APRS symbol: "s" + code for the primary table, "a" + code for the alternate one. */
 export const symbolPictures: Picture[] = [
   ...tablePictures('s', primaryTable, 'circle'),
