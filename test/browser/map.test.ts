@@ -16,6 +16,7 @@ import {
   isStationList,
   labelBox,
   northEastCorner,
+  openStationWindow,
   pagePoint,
   storedCentre,
   untilStationsDrawn,
@@ -163,10 +164,9 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
         .toBeGreaterThan(20);
     }
 
-    const at = await pagePoint(page, Number(dyce.lat), Number(dyce.long));
-    await page.mouse.click(at.x, at.y - 11);
-    const window = page.locator('.info-window');
-    await expect.poll(() => window.isVisible()).toBe(true);
+    // Tapped again while its markers are being replaced by the rest's second pass, as a person
+    // taps again when nothing opened.
+    const window = await openStationWindow(page, dyce);
     const distance = getDistanceToBeacon(USER.latitude, USER.longitude, dyce.lat, dyce.long);
     const bearing = getHeadingToBeacon(USER.latitude, USER.longitude, dyce.lat, dyce.long);
     expect(await window.locator('.info-window__title').innerText()).toBe('Aberdeen/Dyce (ATF)');
