@@ -37,7 +37,7 @@ export function pixelPicture(
   const runs = new Map<string, string[]>();
   rows.forEach((row, y) => {
     const cells = [...row];
-    for (let x = 0; x < cells.length; ) {
+    for (let x = 0; x < cells.length;) {
       const char = cells[x]!;
       let end = x + 1;
       while (cells[end] === char) end += 1;
