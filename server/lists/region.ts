@@ -37,6 +37,25 @@ function greatCircle(lat1: number, lon1: number, lat2: number, lon2: number): nu
 }
 
 /**
+ * The items sorted by their great-circle distance from a point, nearest first; equally far ones
+ * and those without a position (last) keep their order.
+ */
+export function nearestFirst<T>(
+  items: T[],
+  from: { lat: number; lon: number },
+  position: (item: T) => { lat: number; lon: number },
+): T[] {
+  const distance = new Map(
+    items.map((item) => {
+      const at = position(item);
+      const d = greatCircle(from.lat, from.lon, at.lat, at.lon);
+      return [item, Number.isFinite(d) ? d : Infinity];
+    }),
+  );
+  return items.sort((a, b) => (distance.get(a) ?? Infinity) - (distance.get(b) ?? Infinity) || 0);
+}
+
+/**
  * The navaids of the selected region in the selected order. The app keeps the first
  * STATION_CAPACITY records of the list, so the order decides which stations a large region
  * keeps.
@@ -58,17 +77,10 @@ export function selectRegion(navaids: Navaid[], selection: RegionSelection): Nav
       return byText((n) => n.name);
     case 'country':
       return byText((n) => n.country);
-    case 'near': {
-      const distance = new Map(
-        chosen.map((n) => {
-          const d = greatCircle(order.lat, order.lon, Number(n.latitude), Number(n.longitude));
-          return [n, Number.isFinite(d) ? d : Infinity];
-        }),
-      );
-      // Rows without a position go last, in file order.
-      return chosen.sort(
-        (a, b) => (distance.get(a) ?? Infinity) - (distance.get(b) ?? Infinity) || 0,
-      );
-    }
+    case 'near':
+      return nearestFirst(chosen, order, (n) => ({
+        lat: Number(n.latitude),
+        lon: Number(n.longitude),
+      }));
   }
 }

@@ -78,17 +78,46 @@ export function writtenStation(navaid: Navaid): WrittenStation | LeftOutReason {
   return Object.values(station).every(writableField) ? station : 'text';
 }
 
+/** One written record of the station list, with the position it stands for. */
+export interface PlacedRecord {
+  line: string;
+  lat: number;
+  lon: number;
+}
+
 /**
- * The station list document, one record per kept row, in row order. SERVICE comes last in
- * each record, since the app splits the records at "</SERVICE>". Rows left out are counted.
+ * The station list's records, one per kept row, in row order. SERVICE comes last in each
+ * record, since the app splits the records at "</SERVICE>". Rows left out are counted.
  */
-export function writeStationDocument(navaids: Navaid[]): StationDocument {
+export function writeStationRecords(navaids: Navaid[]): {
+  records: PlacedRecord[];
+  leftOut: Record<LeftOutReason, number>;
+} {
   const leftOut: Record<LeftOutReason, number> = { frequency: 0, position: 0, text: 0 };
-  const records: string[] = [];
+  const records: PlacedRecord[] = [];
   for (const navaid of navaids) {
     const station = writtenStation(navaid);
     if (typeof station === 'string') leftOut[station] += 1;
-    else records.push(writeRecord(STATION_LIST, (element) => station[STATION_FIELDS[element]]));
+    else
+      records.push({
+        line: writeRecord(STATION_LIST, (element) => station[STATION_FIELDS[element]]),
+        lat: Number(station.lat),
+        lon: Number(station.long),
+      });
   }
-  return { body: writeDocument(STATION_LIST, records), written: records.length, leftOut };
+  return { records, leftOut };
+}
+
+/** The station list document of these records, in this order. */
+export function writeStationBody(records: readonly PlacedRecord[]): string {
+  return writeDocument(
+    STATION_LIST,
+    records.map((record) => record.line),
+  );
+}
+
+/** The station list document, one record per kept row, in row order. */
+export function writeStationDocument(navaids: Navaid[]): StationDocument {
+  const { records, leftOut } = writeStationRecords(navaids);
+  return { body: writeStationBody(records), written: records.length, leftOut };
 }

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
   NAVTEX_LIST,
+  NEAR_PARAMETER,
   NOTICE_LIST,
+  readNear,
   STATION_CAPACITY,
   STATION_LIST,
 } from '../../src/sharedOperations/SharedServices/listContract';
@@ -16,7 +18,8 @@ import { NavaidSource } from '../lists/navaidSource';
 import { NavaidListError, readNdbNavaids } from '../lists/navaids';
 import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
 import { selectRegion, type RegionSelection } from '../lists/region';
-import { writeStationDocument } from '../lists/stationDocument';
+import { NearDocuments } from '../lists/nearDocuments';
+import { writeStationBody, writeStationRecords } from '../lists/stationDocument';
 
 export interface ListServerOptions {
   navaids?: string;
@@ -27,15 +30,28 @@ export interface ListServerOptions {
   report(line: string): void;
 }
 
-function send(document: ServedDocument, request: FastifyRequest, reply: FastifyReply) {
+/** Stored, but checked at every use. */
+const CHECKED = 'no-cache';
+/**
+ * The station list is asked for at each of the map's two load passes and again when its first
+ * download has been fed, a moment apart: for that moment the browser's copy answers by itself,
+ * so the list crosses the network once at start. A weekly refresh shows a minute later.
+ */
+export const STATION_LIST_CACHE_CONTROL = 'public, max-age=60';
+
+function send(
+  document: ServedDocument,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cacheControl = CHECKED,
+) {
   const coding = chooseCoding(request.headers['accept-encoding']);
   const { body, etag } = document.representations[coding];
   reply
     .header('Vary', 'Accept-Encoding')
     .header('ETag', etag)
     .header('Last-Modified', document.lastModified)
-    // Stored, but checked at every use: the app asks again at every rest of the map.
-    .header('Cache-Control', 'no-cache')
+    .header('Cache-Control', cacheControl)
     .type('application/xml; charset=utf-8');
   const { 'if-none-match': ifNoneMatch, 'if-modified-since': ifModifiedSince } = request.headers;
   if (notModified(etag, document.lastModified, ifNoneMatch, ifModifiedSince)) {
@@ -52,6 +68,7 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
   const navtex = servedDocument(writeNavtexDocument(), revised);
   const notices = servedDocument(writeNoticeDocument(), revised);
   let stations: ServedDocument | undefined;
+  let near: NearDocuments | undefined;
 
   const source = new NavaidSource({
     file: options.navaids,
@@ -67,19 +84,20 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
         throw error;
       }
       const selected = selectRegion(navaids, region);
-      const document = writeStationDocument(selected);
-      stations = servedDocument(document.body, date);
-      const { frequency, position, text } = document.leftOut;
+      const { records, leftOut: left } = writeStationRecords(selected);
+      stations = servedDocument(writeStationBody(records), date);
+      near = new NearDocuments(records, date);
+      const { frequency, position, text } = left;
       const leftOut = frequency + position + text;
       report(
-        `Station list from ${origin}: ${document.written} stations of ${selected.length} NDB ` +
+        `Station list from ${origin}: ${records.length} stations of ${selected.length} NDB ` +
           `rows in the region` +
           (leftOut
             ? `; ${leftOut} left out (${frequency} without a frequency, ${position} without a ` +
               `position, ${text} with "<", "&", a line break or a character XML does not ` +
               `allow in a text)`
             : '') +
-          (document.written > STATION_CAPACITY
+          (records.length > STATION_CAPACITY
             ? `; the app keeps the first ${STATION_CAPACITY}`
             : ''),
       );
@@ -89,16 +107,30 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
   server.addHook('onReady', () => source.start());
   server.addHook('onClose', async () => source.stop());
 
-  server.get(STATION_LIST.path, (request, reply) => {
-    if (!stations) {
-      return reply
-        .code(503)
-        .header('Retry-After', '60')
-        .type('text/plain; charset=utf-8')
-        .send('No station list yet: the server has no navaid list.\n');
-    }
-    return send(stations, request, reply);
-  });
+  server.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    STATION_LIST.path,
+    async (request, reply) => {
+      if (!stations || !near) {
+        return reply
+          .code(503)
+          .header('Retry-After', '60')
+          .type('text/plain; charset=utf-8')
+          .send('No station list yet: the server has no navaid list.\n');
+      }
+      const asked = request.query[NEAR_PARAMETER];
+      if (asked === undefined) return send(stations, request, reply, STATION_LIST_CACHE_CONTROL);
+      const point = typeof asked === 'string' ? readNear(asked) : undefined;
+      if (!point) {
+        return reply
+          .code(400)
+          .type('text/plain; charset=utf-8')
+          .send(
+            `${NEAR_PARAMETER}= takes a latitude and a longitude in degrees: ?near=38.7,-9.3\n`,
+          );
+      }
+      return send(await near.get(point), request, reply, STATION_LIST_CACHE_CONTROL);
+    },
+  );
   server.get(NAVTEX_LIST.path, (request, reply) => send(navtex, request, reply));
   server.get(NOTICE_LIST.path, (request, reply) => send(notices, request, reply));
 };

@@ -11,6 +11,7 @@ import { createTestPlatform } from '../../src/platform/test/testPlatform';
 import { buildServer } from '../app';
 import { csvRecords } from '../../src/sharedOperations/SharedServices/csvRows';
 import { parseServerOptions } from '../options';
+import { kmBetween } from '../../test/support/greatCircle';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -35,7 +36,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('the real station list, from the list server into the store', () => {
-  it('stores the first 4443 NDB stations of the file, each as its CSV row', async () => {
+  it('stores the 4443 NDB stations nearest the user, each as its CSV row', async () => {
     const platform = { ...createTestPlatform(), http: new FetchHttp() };
     const services = buildAppServices({
       platform,
@@ -61,10 +62,16 @@ describe('the real station list, from the list server into the store', () => {
       (r) => r.type === 'NDB' || r.type === 'NDB-DME',
     );
     expect(ndb).toHaveLength(6746);
-    // Rows without a usable frequency are not in the list; every other row is, in file order.
+    // Rows without a usable frequency are not in the list; the others come nearest first from
+    // the device's place (it never had a fix: the default, 38 N 9 W).
     const listed = ndb.filter((r) => Number(r.frequency_khz) > 0);
+    const away = (lat: string | undefined, lng: string | undefined) =>
+      kmBetween(38, -9, Number(lat), Number(lng));
+    const rowOf = new Map(
+      listed.map((r) => [`${r.ident} ${r.latitude_deg} ${r.longitude_deg}`, r]),
+    );
     stored.forEach((station, at) => {
-      const row = listed[at];
+      const row = rowOf.get(`${station.id} ${station.lat} ${station.long}`);
       expect(station).toEqual({
         title: row?.name,
         lat: row?.latitude_deg,
@@ -74,6 +81,20 @@ describe('the real station list, from the list server into the store', () => {
         service: expect.stringMatching(new RegExp(`^${row?.type}(, |$)`)),
         isStation: true,
       });
+      const previous = stored[at - 1];
+      if (previous) {
+        expect(away(station.lat, station.long)).toBeGreaterThanOrEqual(
+          away(previous.lat, previous.long) - 1e-6,
+        );
+      }
     });
+    // Every station nearer than the farthest one kept is kept.
+    const farthest = away(stored.at(-1)?.lat, stored.at(-1)?.long);
+    const nearer = listed.filter((r) => away(r.latitude_deg, r.longitude_deg) < farthest - 1e-6);
+    const kept = new Set(stored.map((s) => `${s.id} ${s.lat} ${s.long}`));
+    expect(nearer.length).toBeGreaterThan(4400);
+    expect(
+      nearer.filter((r) => !kept.has(`${r.ident} ${r.latitude_deg} ${r.longitude_deg}`)),
+    ).toEqual([]);
   }, 30_000);
 });

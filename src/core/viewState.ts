@@ -17,6 +17,15 @@ export function ledPicture(glyph: string): string {
   return `./img/leds/${glyph}.png`;
 }
 
+/** A short notice over the map, such as why it does not show where the user is. */
+export interface MapNotice {
+  /** Names the notice: one notice per key, replaced by a newer one with the same key. */
+  key: string;
+  text: string;
+  /** An app address ("#/...") that a tap on the text opens, when the notice leads somewhere. */
+  link?: string;
+}
+
 /**
  * The values that the header's layout reads. Services write these plain fields; the browser
  * wraps the object in Vue's `reactive` so that the templates follow each write.
@@ -33,6 +42,8 @@ export interface ViewState extends IndicatorRows, LedCells {
   mapAltitude: string;
   mapSpeed: string;
   mapCourse: string;
+  /** The notices over the map, oldest first; each closes with its own key or when it is over. */
+  mapNotices: MapNotice[];
 }
 
 function blankCells(): LedCells {
@@ -58,5 +69,6 @@ export function createViewState(): ViewState {
     mapAltitude: '00',
     mapSpeed: '000',
     mapCourse: '---',
+    mapNotices: [],
   };
 }

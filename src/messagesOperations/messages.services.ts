@@ -45,8 +45,21 @@ declare module '../core/services' {
 }
 
 export const messagesServices: ServiceFactories<MessagesServices> = {
-  navtexMessages: (_s, { platform, settings }) =>
-    createNavtexMessages(platform.http, settings.listServerBase, platform.log),
+  navtexMessages: (s, { platform, settings }) =>
+    createNavtexMessages({
+      http: platform.http,
+      listServerBase: settings.listServerBase,
+      log: platform.log,
+      timers: platform.timers,
+      near: () => {
+        const stored = s.get('localStorageService');
+        return {
+          lat: Number(stored.getLastUserLatitude()),
+          lng: Number(stored.getLastUserLongitude()),
+        };
+      },
+      firstOutcome: () => s.get('userLocationService').firstOutcome(),
+    }),
   aprsMessages: (s) => createAprsMessages(s.get('navtexMessages'), s.get('dbOperationsService')),
   tcpMessages: (s) => createTcpMessages(s.get('calculationMethodsService')),
   calculationMethodsService: (s) =>

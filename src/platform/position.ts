@@ -13,7 +13,14 @@ export interface PositionFix {
   heading: number | undefined;
 }
 
-export type PositionResult = { ok: true; fix: PositionFix } | { ok: false; message: string };
+/**
+ * Why no fix came: the user or the browser refused the position, or the device has none to give
+ * (no receiver, no signal, the time-out).
+ */
+export type PositionFailure = 'refused' | 'unavailable';
+
+export type PositionResult =
+  { ok: true; fix: PositionFix } | { ok: false; reason: PositionFailure; message: string };
 
 export interface PositionService {
   /** One-shot request; resolves with a fix or a failure, never rejects. */

@@ -28,8 +28,11 @@ class MemoryStore implements CopyStore {
   }
 }
 
-async function answer(copies: LastGoodCopies): Promise<{ status: number; body: string }> {
-  const { response, kept } = await copies.respond(new Request(ADDRESS));
+async function answer(
+  copies: LastGoodCopies,
+  address = ADDRESS,
+): Promise<{ status: number; body: string }> {
+  const { response, kept } = await copies.respond(new Request(address));
   await kept;
   return { status: response.status, body: response.type === 'error' ? '' : await response.text() };
 }
@@ -91,6 +94,34 @@ describe('last good copies of the lists', () => {
 
     open();
     expect(await (await fallback).response.text()).toBe('new list');
+  });
+
+  it('keeps one copy per list whatever its query: the last good one answers any query', async () => {
+    const store = new MemoryStore();
+    const copies = new LastGoodCopies(store);
+    const near = (point: string) => `${ADDRESS}?near=${point}`;
+    store.network = { status: 200, body: 'near Aberdeen' };
+    await answer(copies, near('57.2,-2.1'));
+    store.network = { status: 200, body: 'near Tokyo' };
+    await answer(copies, near('35.7,139.7'));
+    expect([...store.copies.keys()]).toEqual([ADDRESS]);
+
+    store.network = 'offline';
+    expect(await answer(copies, near('57.2,-2.1'))).toEqual({ status: 200, body: 'near Tokyo' });
+    expect(await answer(copies)).toEqual({ status: 200, body: 'near Tokyo' });
+  });
+
+  it('provides a copy only where none is kept: a copy near the user stays', async () => {
+    const store = new MemoryStore();
+    const copies = new LastGoodCopies(store);
+    store.network = { status: 200, body: 'in the server order' };
+    await copies.provide(new Request(ADDRESS));
+    store.network = { status: 200, body: 'near Tokyo' };
+    await answer(copies, `${ADDRESS}?near=35.7,139.7`);
+    store.network = { status: 200, body: 'in the server order, a new version' };
+    await copies.provide(new Request(ADDRESS));
+    store.network = 'offline';
+    expect(await answer(copies)).toEqual({ status: 200, body: 'near Tokyo' });
   });
 
   it('fetches a list into the copies ahead of use, and keeps the copy when that fails', async () => {

@@ -13,7 +13,18 @@ export interface CopyAnswer {
 }
 
 /**
- * The list documents, network first with the last good copy as fallback. A copy is given only
+ * Where a list's copy is kept: its address without the query. The station list is asked for
+ * near the user's position (`?near=...`), and a phone that moved while offline still wants the
+ * last list it had.
+ */
+export function copyAddress(request: Request): Request {
+  const url = new URL(request.url);
+  return new Request(url.origin + url.pathname);
+}
+
+/**
+ * The list documents, network first with the last good copy as fallback, one copy per list
+ * whatever the query it was asked with. A copy is given only
  * when the network gives nothing usable (no answer, or a server error), and only once every
  * fresh copy received before has been written, so an older copy never follows a newer one to
  * the app, which keeps whichever download completed last. The network request is the page's own,
@@ -35,8 +46,9 @@ export class LastGoodCopies {
     if (response?.ok) return { response, kept: this.keep(request, response.clone()) };
     // The server's own answer (a list that does not exist) is not masked by an old copy.
     if (response && response.status < 500) return { response, kept: Promise.resolve() };
-    await this.writing.get(request.url);
-    const copy = await this.store.match(request).catch(() => undefined);
+    const kept = copyAddress(request);
+    await this.writing.get(kept.url);
+    const copy = await this.store.match(kept).catch(() => undefined);
     return { response: copy ?? response ?? Response.error(), kept: Promise.resolve() };
   }
 
@@ -50,17 +62,27 @@ export class LastGoodCopies {
     }
   }
 
+  /**
+   * Fetches the list into the copies unless one is kept already: a copy that the app asked for
+   * (the station list near the user) is not replaced by the plain list of a new version.
+   */
+  async provide(request: Request): Promise<void> {
+    const kept = await this.store.match(copyAddress(request)).catch(() => undefined);
+    if (!kept) await this.refresh(request);
+  }
+
   private keep(request: Request, response: Response): Promise<void> {
-    const previous = this.writing.get(request.url) ?? Promise.resolve();
+    const kept = copyAddress(request);
+    const previous = this.writing.get(kept.url) ?? Promise.resolve();
     const written = previous
-      .then(() => this.store.put(request, response))
+      .then(() => this.store.put(kept, response))
       .then(
         () => undefined,
         () => undefined,
       );
-    this.writing.set(request.url, written);
+    this.writing.set(kept.url, written);
     void written.then(() => {
-      if (this.writing.get(request.url) === written) this.writing.delete(request.url);
+      if (this.writing.get(kept.url) === written) this.writing.delete(kept.url);
     });
     return written;
   }

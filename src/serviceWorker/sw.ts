@@ -21,7 +21,10 @@ import {
   MAP_TILE_CACHE,
   type CacheBound,
 } from './cacheBounds';
+import { listServerAddress } from '../core/listServerAddress';
+import { STATION_LIST } from '../sharedOperations/SharedServices/listContract';
 import { LastGoodCopies } from './lastGoodCopies';
+import { KEEP_LIST_COPY, type KeepListCopy } from './workerMessages';
 import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -38,8 +41,10 @@ self.addEventListener('message', (event) => {
 });
 
 const scope = self.registration.scope;
-const known = knownAddresses(readBuildSettings(import.meta.env), scope);
+const build = readBuildSettings(import.meta.env);
+const known = knownAddresses(build, scope);
 const lists = known.lists;
+const stationList = new URL(listServerAddress(build.listServerBase, STATION_LIST.path), scope).href;
 
 const listCopies = new LastGoodCopies({
   fetch: (request) => fetch(request),
@@ -57,9 +62,27 @@ class LastGoodCopy extends Strategy {
   }
 }
 
-// The lists are kept at install too: the app may be used offline before it has opened them all.
+// The NAVTEX and notices lists are kept at install too: the app may be used offline before it
+// has opened them. The station list is not: the app asks for it near the user at once, and that
+// copy is the one to keep (handed over below when the worker was not yet in control).
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all(lists.map((address) => listCopies.refresh(new Request(address)))));
+  const ahead = lists.filter((address) => address !== stationList);
+  event.waitUntil(Promise.all(ahead.map((address) => listCopies.provide(new Request(address)))));
+});
+
+// A list that the page fetched before this worker controlled it, as asked for: the station list
+// near the user, where the install kept it in the server's own order. Only the known lists.
+self.addEventListener('message', (event) => {
+  const message = event.data as Partial<KeepListCopy> | null;
+  if (message?.type !== KEEP_LIST_COPY || typeof message.url !== 'string') return;
+  let url: URL;
+  try {
+    url = new URL(message.url, scope);
+  } catch {
+    return;
+  }
+  if (!lists.includes(url.origin + url.pathname)) return;
+  event.waitUntil(listCopies.refresh(new Request(url.href)));
 });
 
 function bounded(bound: CacheBound) {

@@ -7,7 +7,7 @@ import { screenTable } from '../../src/routes';
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { PERMISSIONS_POLICY } from '../../server/plugins/securityHeaders';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
-import { centreControl, openStationWindow, untilStationsDrawn } from './mapPage';
+import { centreControl, isStationList, openStationWindow, untilStationsDrawn } from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -75,9 +75,7 @@ describe.skipIf(listMissing)('the app under its content security policy', () => 
   });
 
   it('draws the map, its station markers and a station window with nothing blocked', async () => {
-    const listDownloaded = page.waitForEvent('requestfinished', (r) =>
-      r.url().endsWith(STATION_LIST.path),
-    );
+    const listDownloaded = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     await page.goto(start());
     await listDownloaded;
     await centreControl(page).click();

@@ -12,6 +12,7 @@ import {
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { visibleRadiusKm } from '../../src/app/Map/js/mapViewport';
 import {
+  isStationList,
   labelBox,
   northEastCorner,
   pagePoint,
@@ -84,7 +85,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
       lastUserLongitude: String(USER.longitude),
       ...stored,
     });
-    const listArrived = page.waitForResponse((r) => r.url().endsWith(STATION_LIST.path));
+    const listArrived = page.waitForResponse((r) => isStationList(r.url()));
     await page.goto(suite.app.url);
     await listArrived;
     // The next rest feeds the downloaded list to the store and draws it.

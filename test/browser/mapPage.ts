@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+
+/** Whether an address asks for the station list, near a point or not. */
+export const isStationList = (url: string): boolean => new URL(url).pathname === STATION_LIST.path;
 
 /** The map's zoom in MapLibre's 512-pixel levels: the app's level 10. */
 const MAP_ZOOM = 9;

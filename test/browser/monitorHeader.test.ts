@@ -3,10 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import { pictureAddress } from '../../src/img/drawnPictures';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
-import { untilStationsDrawn, zoomOutTo } from './mapPage';
+import { isStationList, untilStationsDrawn, zoomOutTo } from './mapPage';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = '../shared/data/navaids.csv';
@@ -53,12 +52,10 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
     await context.close();
   });
 
-  it('syncs once the map has fed the store, then walks the stations in list order', async () => {
+  it('syncs once the map has fed the store, then walks the stations nearest the user first', async () => {
     // The page's clock runs on by itself, so the map draws; the test moves it on by whole cycles.
     await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
-    const listDownloaded = page.waitForEvent('requestfinished', (r) =>
-      r.url().endsWith(STATION_LIST.path),
-    );
+    const listDownloaded = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     await page.goto(suite.app.url);
 
     // A fresh start asks for the NAVTEX list without any of its screens open.
@@ -71,13 +68,13 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
 
     // The map's first rest started the download; the rest after a zoom out feeds the store with
     // what it brought, and draws the stations of the wider view.
-    await listDownloaded;
+    const asked = (await listDownloaded).url();
+    expect(new URL(asked).search).toBe('?near=38.0,-9.0');
     await zoomOutTo(page, 150);
     await untilStationsDrawn(page);
 
-    const listed = parseStationList(
-      await (await fetch(suite.app.url + STATION_LIST.path.slice(1))).text(),
-    );
+    // The list as the page asked for it: nearest first from where the user is taken to be.
+    const listed = parseStationList(await (await fetch(asked)).text());
     const expected = [
       shown('SYNCING', 'NDB STATIONS'),
       shown('SYNC', 'COMPLETE'),

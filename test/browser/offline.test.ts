@@ -12,6 +12,7 @@ import {
 import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
 import {
+  isStationList,
   centreControl,
   colourShare,
   openStationWindow,
@@ -105,6 +106,8 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await expect.poll(() => rows('mariners').count()).toBeGreaterThan(10);
 
     // Online again: the next downloads ask the list server with their ETags, and nothing changed.
+    // (The station list is the browser's to answer for a minute after it came, so that its
+    // repeats at start cross the network once: its tags are checked over HTTP.)
     await context.setOffline(false);
     notModified.clear();
     await page.reload();
@@ -115,12 +118,11 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await expect.poll(() => notModified.get(NOTICE_LIST.path) ?? 0).toBeGreaterThan(0);
     await expect.poll(() => notModified.get(NAVTEX_LIST.path) ?? 0).toBeGreaterThan(0);
     expect(await fetchInPage(page, STATION_LIST.path)).toEqual(online);
-    expect(notModified.get(STATION_LIST.path) ?? 0).toBeGreaterThan(0);
   });
 
   it('starts from its copies: the header syncs, the map draws the stations over its own basemap, a station screen opens', async () => {
     const listDownloaded = () =>
-      page.waitForEvent('requestfinished', (r) => r.url().endsWith(STATION_LIST.path));
+      page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     /** A pan back to the user, once the list is in: its rest feeds the store and draws it. */
     const stationsOnMap = async () => {
       await centreControl(page).click();
@@ -147,10 +149,10 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await page.goto(suite.app.url);
     await waitForServiceWorker(page);
     await expect.poll(() => cachedPaths(page, 'vantoro-lists')).toContain(STATION_LIST.path);
-    const online = await fetchInPage(page, STATION_LIST.path);
-    if (!('body' in online)) throw new Error('no station list online');
-    const stations = parseStationList(online.body);
-    await firstList;
+    // The list as the page asked for it, near the user.
+    const asked = (await firstList).url();
+    expect(new URL(asked).search).toBe('?near=57.2,-2.2');
+    const stations = parseStationList(await (await fetch(asked)).text());
     await stationsOnMap();
     const named = await openDyce(stations);
     expect(named.local).not.toBe('Not Available');

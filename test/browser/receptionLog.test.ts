@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath, dismissMessageBoxes, useAppInChromium } from './harness';
+import { isStationList } from './mapPage';
 import { waitForServiceWorker } from './serviceWorker';
 
 /** Two stations near Lisbon and Porto, and enough others for the header to see a whole list. */
@@ -62,7 +63,7 @@ const records = () =>
 /** Syncs from the menu as a user would: the first tap downloads, the next fills the store. */
 async function syncStations(): Promise<void> {
   await page.goto(suite.app.url + '#/menu');
-  const downloaded = page.waitForResponse((r) => r.url().endsWith('/navtex/ndb-stations.xml'));
+  const downloaded = page.waitForResponse((r) => isStationList(r.url()));
   await page.locator('[data-test="sync"]').click();
   await downloaded;
   await page.locator('[data-test="sync"]').click();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
-import { centreControl, openStationWindow, untilStationsDrawn } from './mapPage';
+import { centreControl, isStationList, openStationWindow, untilStationsDrawn } from './mapPage';
 
 /** Two of Budapest's stations as the navaid list has them: one title, 17 km apart. */
 const BUDAPEST = [
@@ -50,9 +50,7 @@ describe('two stations with one title', () => {
     });
     page = await context.newPage();
     await dismissMessageBoxes(page);
-    const listDownloaded = page.waitForEvent('requestfinished', (r) =>
-      r.url().includes('/navtex/ndb-stations.xml'),
-    );
+    const listDownloaded = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     await page.goto(suite.app.url);
     await listDownloaded;
     await centreControl(page).click();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { isStationList } from './mapPage';
 
 /**
  * A navaid list of three stations in Portugal, one whose name needs every escape of a URL, and
@@ -64,7 +65,7 @@ const pictureShown = (selector: string) =>
 /** Syncs from the menu as a user would: the first tap downloads, the next fills the store. */
 async function syncStations(): Promise<void> {
   await page.goto(suite.app.url + '#/menu');
-  const downloaded = page.waitForResponse((r) => r.url().endsWith('/navtex/ndb-stations.xml'));
+  const downloaded = page.waitForResponse((r) => isStationList(r.url()));
   await page.locator('[data-test="sync"]').click();
   await expect.poll(() => page.locator('[data-test="sync"]').innerText()).toBe('Syncing');
   await downloaded;

@@ -13,6 +13,7 @@ import type { StationRecord } from '../../src/sharedOperations/SharedServices/re
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { expectedBottom, expectedTop, headerNow } from './ledHeader';
 import {
+  isStationList,
   centreControl,
   markersDrawn,
   openStationWindow,
@@ -79,9 +80,7 @@ describe.skipIf(listMissing)('from the map to a station and back', () => {
     await openPhone();
     // The page's clock runs on by itself for the map; the test moves it on by whole cycles.
     await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
-    const listDownloaded = page.waitForEvent('requestfinished', (r) =>
-      r.url().endsWith(STATION_LIST.path),
-    );
+    const listDownloaded = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
     await page.goto(suite.app.url);
     await listDownloaded;
     // A tap on the centre control after the list arrived: its rest feeds the store and draws it.

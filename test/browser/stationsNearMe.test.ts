@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getDistanceToBeacon } from '../../src/sharedOperations/SharedServices/geodesy';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
+import { kmBetween } from '../support/greatCircle';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 
 /** A user in Budapest, among the real Hungarian beacons (eight of them named Budapest). */
@@ -46,8 +47,11 @@ function beaconsByDistance(rows: string[]): Beacon[] {
     .map((b) => ({
       b,
       km: Number(getDistanceToBeacon(USER.latitude, USER.longitude, b.lat, b.lng)),
+      // Stations as far in whole km keep the list's order: nearest first from the point the app
+      // asked near, the user's position to a tenth of a degree.
+      fromAsked: kmBetween(47.4, 19.3, b.lat, b.lng),
     }))
-    .sort((x, y) => x.km - y.km)
+    .sort((x, y) => x.km - y.km || x.fromAsked - y.fromAsked)
     .map(({ b }) => b);
 }
 

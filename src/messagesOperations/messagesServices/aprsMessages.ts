@@ -1,5 +1,9 @@
+import { Listeners, type Unsubscribe } from '../../platform/events';
 import type { DbOperationsService } from '../../sharedOperations/SharedServices/dbOperationsService';
-import { REDOWNLOAD_THRESHOLD } from '../../sharedOperations/SharedServices/listContract';
+import {
+  REDOWNLOAD_THRESHOLD,
+  STATION_CAPACITY,
+} from '../../sharedOperations/SharedServices/listContract';
 import type { NavtexMessages } from './navtexMessages';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
@@ -9,15 +13,33 @@ export interface AprsMessages {
   resetStations(): void;
   resetMessages(): Promise<boolean> | undefined;
   getMessages(): void;
+  /**
+   * Tells when a download has completed whose stations the next `getStations` would store:
+   * whoever feeds the store (the map, at rest) may then feed it at once.
+   */
+  onStationsWaiting(listener: () => void): Unsubscribe;
 }
 
 export function createAprsMessages(
   navtex: NavtexMessages,
-  store: Pick<DbOperationsService, 'storeStations' | 'resetStations' | 'cleanMessages'>,
+  store: Pick<
+    DbOperationsService,
+    'storeStations' | 'resetStations' | 'cleanMessages' | 'navMessagesReceived'
+  >,
 ): AprsMessages {
   let found: StationRecord[] = [];
   let stationFeed = 0;
   let firstRun = true;
+  const waiting = new Listeners<void>();
+
+  navtex.onListArrived((list) => {
+    // Only a list that the next feeding takes, and that brings stations the store lacks: a list
+    // downloaded again while the store already holds it wakes nobody.
+    const taken = found.length <= REDOWNLOAD_THRESHOLD;
+    if (taken && list.length > stationFeed && store.navMessagesReceived() < STATION_CAPACITY) {
+      waiting.emit();
+    }
+  });
 
   return {
     getStations() {
@@ -44,5 +66,6 @@ export function createAprsMessages(
     getMessages() {
       // Nothing moves received lines into the message list in this configuration.
     },
+    onStationsWaiting: (listener) => waiting.add(listener),
   };
 }

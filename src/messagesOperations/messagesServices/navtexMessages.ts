@@ -1,32 +1,84 @@
+import { Listeners, type Unsubscribe } from '../../platform/events';
 import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
+import type { LatLng } from '../../platform/mapView';
+import type { Timers } from '../../platform/timers';
 import { listServerAddress } from '../../core/listServerAddress';
 import { parseStationList } from './stationListParser';
-import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
+import {
+  NEAR_PARAMETER,
+  nearValue,
+  STATION_LIST,
+} from '../../sharedOperations/SharedServices/listContract';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
 /** Downloads the station list; each call shows the list of the last completed download. */
 export interface NavtexMessages {
   /** Starts a download and returns the current list (empty before a download completed). */
   getAvailableNavtex(): StationRecord[];
+  /** Tells each completed download's list, once it is the current one. */
+  onListArrived(listener: (list: StationRecord[]) => void): Unsubscribe;
 }
 
-export function createNavtexMessages(
-  http: HttpClient,
-  listServerBase: string,
-  log: Log,
-): NavtexMessages {
-  const address = listServerAddress(listServerBase, STATION_LIST.path);
+export interface NavtexMessagesDeps {
+  http: HttpClient;
+  listServerBase: string;
+  log: Log;
+  timers: Timers;
+  /** The user's last known position: the list is asked for nearest first from there. */
+  near(): LatLng;
+  /**
+   * On a device that never had a fix, the outcome of the position request under way, which a
+   * download waits for (a little while at most) so that it asks near the user, not near the
+   * default place. Undefined when there is nothing to wait for.
+   */
+  firstOutcome(): Promise<void> | undefined;
+}
+
+/** The longest a download waits for a new device's first position. */
+export const FIRST_POSITION_WAIT_MS = 10_000;
+
+export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
+  const { http, log, timers, near, firstOutcome } = deps;
+  const address = listServerAddress(deps.listServerBase, STATION_LIST.path);
+  const arrived = new Listeners<StationRecord[]>((error) =>
+    log.warn(`station list listener failed: ${String(error)}`),
+  );
   let current: StationRecord[] = [];
 
-  function download(): void {
+  const nearAddress = () => {
+    const { lat, lng } = near();
+    const value = nearValue(lat, lng);
+    return value === undefined ? address : `${address}?${NEAR_PARAMETER}=${value}`;
+  };
+
+  function send(): void {
     http
-      .get(address)
+      .get(nearAddress())
       .then((result) => {
+        if (!result.ok) return;
         // The new list replaces the old one in one step; holders of the old one keep it.
-        if (result.ok) current = parseStationList(result.body);
+        current = parseStationList(result.body);
+        arrived.emit(current);
       })
       .catch((error: unknown) => log.warn(`station list download: ${String(error)}`));
+  }
+
+  function download(): void {
+    const waiting = firstOutcome();
+    if (!waiting) {
+      send();
+      return;
+    }
+    let sent = false;
+    const go = () => {
+      if (sent) return;
+      sent = true;
+      cancel();
+      send();
+    };
+    const cancel = timers.timeout(go, FIRST_POSITION_WAIT_MS);
+    void waiting.then(go);
   }
 
   return {
@@ -35,5 +87,6 @@ export function createNavtexMessages(
       download();
       return list;
     },
+    onListArrived: (listener) => arrived.add(listener),
   };
 }

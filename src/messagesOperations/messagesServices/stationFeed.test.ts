@@ -20,7 +20,8 @@ function stationList(count: number, from = 1): string {
 
 let platform: TestPlatform;
 let services: AppServices;
-const address = 'http://lists.test' + STATION_LIST.path;
+/** The list near the default position of a device that never had a fix. */
+const address = 'http://lists.test' + STATION_LIST.path + '?near=38.0,-9.0';
 
 beforeEach(() => {
   platform = createTestPlatform();

@@ -18,6 +18,7 @@ import { WebShare } from './webShare';
 import { ShareOrDownloadFiles } from './shareOrDownloadFiles';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
+import { WorkerHandover } from './workerHandover';
 
 export interface BrowserPlatform extends Platform {
   device: BrowserDevice;
@@ -26,7 +27,8 @@ export interface BrowserPlatform extends Platform {
 export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform {
   return {
     storage: new WebStorage(),
-    http: new FetchHttp(),
+    // The lists come through here: those of a first visit go to the worker's copies too.
+    http: new FetchHttp(new WorkerHandover()),
     // The companion server that served the page opens the APRS-IS connection.
     tcp: new BridgeTcp(bridgeUrlFor(location.href), {
       onListenerError: (error) => consoleLog.warn(`TCP event handler failed: ${String(error)}`),

@@ -9,7 +9,11 @@ export class BrowserPosition implements PositionService {
     return new Promise((resolve) => {
       const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
       if (!geolocation) {
-        resolve({ ok: false, message: 'no position service in this browser' });
+        resolve({
+          ok: false,
+          reason: 'unavailable',
+          message: 'no position service in this browser',
+        });
         return;
       }
       try {
@@ -26,11 +30,17 @@ export class BrowserPosition implements PositionService {
                 heading: reading(coords.heading),
               },
             }),
-          (error) => resolve({ ok: false, message: error.message || `error ${error.code}` }),
+          (error) =>
+            resolve({
+              ok: false,
+              reason: error.code === error.PERMISSION_DENIED ? 'refused' : 'unavailable',
+              message: error.message || `error ${error.code}`,
+            }),
           { timeout: options.timeoutMs, enableHighAccuracy: options.highAccuracy, maximumAge: 0 },
         );
       } catch (error) {
-        resolve({ ok: false, message: error instanceof Error ? error.message : String(error) });
+        const message = error instanceof Error ? error.message : String(error);
+        resolve({ ok: false, reason: 'unavailable', message });
       }
     });
   }

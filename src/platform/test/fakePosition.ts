@@ -1,4 +1,10 @@
-import type { PositionFix, PositionOptions, PositionResult, PositionService } from '../position';
+import type {
+  PositionFailure,
+  PositionFix,
+  PositionOptions,
+  PositionResult,
+  PositionService,
+} from '../position';
 
 interface PendingFix {
   options: PositionOptions;
@@ -32,8 +38,8 @@ export class FakePosition implements PositionService {
     });
   }
 
-  fail(message: string): void {
-    this.next().settle({ ok: false, message });
+  fail(message: string, reason: PositionFailure = 'unavailable'): void {
+    this.next().settle({ ok: false, reason, message });
   }
 
   private next(): PendingFix {

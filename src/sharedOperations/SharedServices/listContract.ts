@@ -69,3 +69,44 @@ export const STATION_CAPACITY = 4443;
 
 /** Above this many stations in the last downloaded list, the app downloads it no more. */
 export const REDOWNLOAD_THRESHOLD = 4000;
+
+/**
+ * The station list's query that asks for the stations nearest first from a point, as in
+ * "?near=38.7,-9.3": the app keeps only the first STATION_CAPACITY records, so the ones it
+ * keeps are then the user's nearest. Without it the list comes in the server's own order.
+ */
+export const NEAR_PARAMETER = 'near';
+
+/** The point's precision: a tenth of a degree, about 11 km, so that few documents are made. */
+const NEAR_STEP = 10;
+
+function tenths(degrees: number): string {
+  const text = (Math.round(degrees * NEAR_STEP) / NEAR_STEP).toFixed(1);
+  return text === '-0.0' ? '0.0' : text;
+}
+
+/** The parameter's value for a position in degrees; undefined when it is not one. */
+export function nearValue(lat: number, lng: number): string | undefined {
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90) return undefined;
+  if (Math.abs(lng) > 180) return undefined;
+  return tenths(lat) + ',' + tenths(lng);
+}
+
+export interface NearPoint {
+  lat: number;
+  lng: number;
+  /** The point as the parameter writes it, rounded: the same for every position it stands for. */
+  key: string;
+}
+
+const NEAR_TEXT = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
+
+/** The point a parameter names, rounded to a tenth of a degree; undefined for anything else. */
+export function readNear(text: string): NearPoint | undefined {
+  const match = NEAR_TEXT.exec(text);
+  if (!match) return undefined;
+  const key = nearValue(Number(match[1]), Number(match[2]));
+  if (key === undefined) return undefined;
+  const [lat, lng] = key.split(',').map(Number) as [number, number];
+  return { lat, lng, key };
+}

@@ -1,6 +1,12 @@
+import { Listeners, type Unsubscribe } from '../../platform/events';
 import type { Log } from '../../platform/log';
 import type { LatLng, ReverseGeocoder } from '../../platform/mapView';
-import type { PositionFix, PositionOptions, PositionService } from '../../platform/position';
+import type {
+  PositionFix,
+  PositionOptions,
+  PositionResult,
+  PositionService,
+} from '../../platform/position';
 import type { LocalStorageService } from './localStorageService';
 
 /** Every request asks for the best fix and gives the receiver 40 s. */
@@ -12,6 +18,16 @@ export interface UserLocationService {
    * (or the default one), so that no screen waits for the receiver.
    */
   currentPosition(): Promise<LatLng>;
+  /**
+   * Tells each request's outcome as it comes, after a fix has been stored: the map follows the
+   * first fix of a new install and says when the position is refused or unavailable.
+   */
+  onOutcome(listener: (outcome: PositionResult) => void): Unsubscribe;
+  /**
+   * On a device that never had a fix, while a request is under way: resolves at its outcome, so
+   * that what depends on where the user is can wait a moment for it. Undefined otherwise.
+   */
+  firstOutcome(): Promise<void> | undefined;
 }
 
 type LocationSettings = Pick<
@@ -20,6 +36,7 @@ type LocationSettings = Pick<
   | 'getLastUserLongitude'
   | 'setLastUserPosition'
   | 'setLocationStatus'
+  | 'getLocationStatus'
   | 'setGeoCoder'
 >;
 
@@ -35,6 +52,10 @@ export interface UserLocationDeps {
 /** The one place that asks the device for its position; each fix goes to the settings store. */
 export function createUserLocationService(deps: UserLocationDeps): UserLocationService {
   const { position, geocoder, settings, display, log } = deps;
+  const outcomes = new Listeners<PositionResult>((error) =>
+    log.warn(`position listener failed: ${String(error)}`),
+  );
+  let underWay = 0;
 
   const nameThePlace = async (at: LatLng) => {
     const answer = await geocoder.reverse(at);
@@ -59,9 +80,16 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   };
 
   const request = async () => {
-    const result = await position.request(POSITION_OPTIONS);
+    underWay += 1;
+    let result: PositionResult;
+    try {
+      result = await position.request(POSITION_OPTIONS);
+    } finally {
+      underWay -= 1;
+    }
     if (result.ok) keep(result.fix);
     else log.warn('not connect to geolocation due to ' + result.message);
+    outcomes.emit(result);
   };
 
   return {
@@ -72,6 +100,16 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       return Promise.resolve({
         lat: Number(settings.getLastUserLatitude()),
         lng: Number(settings.getLastUserLongitude()),
+      });
+    },
+    onOutcome: (listener) => outcomes.add(listener),
+    firstOutcome() {
+      if (settings.getLocationStatus() === 'true' || underWay === 0) return undefined;
+      return new Promise((resolve) => {
+        const stop = outcomes.add(() => {
+          stop();
+          resolve();
+        });
       });
     },
   };

@@ -24,6 +24,7 @@ import {
   type MarkerSettings,
   type MarkerState,
 } from './mapMarkers';
+import { followPositionOutcomes } from './positionNotice';
 import {
   hiddenFeatures,
   mapTypeOf,
@@ -83,6 +84,7 @@ export type MapSettings = MarkerSettings &
     | 'setMapCenterLong'
     | 'setMapRadius'
     | 'setActiveFilter'
+    | 'getLocationStatus'
   >;
 
 export interface MapServiceDeps {
@@ -99,14 +101,14 @@ export interface MapServiceDeps {
     | 'mapToMarkerDistance'
   >;
   link: Pick<TcpConnectionManager, 'updateActiveFilter' | 'getActiveFilter'>;
-  feed: Pick<AprsMessages, 'resetMessages' | 'getStations'>;
+  feed: Pick<AprsMessages, 'resetMessages' | 'getStations' | 'onStationsWaiting'>;
   store: Pick<
     DbOperationsService<MessageRecord>,
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage'
   >;
-  location: Pick<UserLocationService, 'currentPosition'>;
+  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
-  view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse'>;
+  view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse' | 'mapNotices'>;
 }
 
 /** Devices report speed in metres per second; the strip's conversion starts from km/h. */
@@ -129,6 +131,11 @@ export function createMapService(deps: MapServiceDeps): MapService {
   let current: OptionSet = normal;
   let cancelLoad: Cancel | undefined;
   let lastSpeed: string | number | undefined = 0;
+  /** Between a rest of the map and the next change of its view. */
+  let atRest = false;
+  /** A device that never had a fix: its first one centres the map, once. */
+  let awaitingFirstFix = settings.getLocationStatus() !== 'true';
+  let firstFix: LatLng | undefined;
 
   view.mapRange = '---';
   view.mapAltitude = '00';
@@ -158,6 +165,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
     if (!bounds) return;
     const radiusKm = visibleRadiusKm(bounds.center, bounds.northEast);
     const radius = roundedText(radiusKm, 0);
+    atRest = false;
     state.radius = radius;
     view.mapRange = rangeFigure(aux.cvrDistance(radiusKm));
     stopLoading();
@@ -182,17 +190,18 @@ export function createMapService(deps: MapServiceDeps): MapService {
     markers.loadStations();
   };
 
-  const rest = () => {
-    if (state.infoWindowOpen) {
-      // The open window keeps its marker; the load passes reuse the markers left standing.
-      state.infoWindowOpen = false;
-    } else {
+  /** Takes the station markers off, except those that an open window stands on. */
+  const clearStations = () => {
+    // The load passes reuse the markers left standing.
+    if (!state.infoWindowOpen) {
       for (const entry of state.stations) entry.marker.remove();
       state.stations = [];
     }
     store.cleanStationPackage();
     state.addedSinceRest = 0;
-    timers.timeout(refreshPosition, POSITION_REFRESH_MS);
+  };
+
+  const startLoading = () => {
     stopLoading();
     let passes = 0;
     cancelLoad = timers.interval(() => {
@@ -201,6 +210,31 @@ export function createMapService(deps: MapServiceDeps): MapService {
       loadPass();
     }, LOAD_PERIOD_MS);
   };
+
+  const rest = () => {
+    atRest = true;
+    clearStations();
+    // The window that was open keeps its marker at this rest only.
+    state.infoWindowOpen = false;
+    timers.timeout(refreshPosition, POSITION_REFRESH_MS);
+    startLoading();
+  };
+
+  // A list that completes while the map is at rest is loaded as at a rest: otherwise the
+  // stations would wait for the user to move the map, since its first rest came before them.
+  feed.onStationsWaiting(() => {
+    if (!state.map || !atRest) return;
+    clearStations();
+    startLoading();
+  });
+
+  followPositionOutcomes(location, view);
+  location.onOutcome((outcome) => {
+    if (!outcome.ok || !awaitingFirstFix) return;
+    awaitingFirstFix = false;
+    firstFix = { lat: outcome.fix.lat, lng: outcome.fix.lng };
+    state.map?.setCenter(firstFix);
+  });
 
   const createMap = () => {
     const previous = state.map;
@@ -243,7 +277,8 @@ export function createMapService(deps: MapServiceDeps): MapService {
   return {
     awaitingFirstPosition: true,
     triggerMap(position) {
-      if (position && state.firstRun) normal.center = { ...position };
+      // The first fix of a new device may have come after the answer the screen was given.
+      if (position && state.firstRun) normal.center = { ...(firstFix ?? position) };
       createMap();
     },
     getGoBackData() {

@@ -20,7 +20,11 @@ function stationList(count: number): string {
 /** A running app whose list server answers with `stations` stations, and its menu. */
 function openMenu(stored: Record<string, string> = {}, stations = 4443) {
   const app = testApp(stored, { listServerBase: LISTS });
-  app.platform.http.serve(LISTS + STATION_LIST.path.slice(1), stationList(stations));
+  // Asked for near the default position of a device that never had a fix.
+  app.platform.http.serve(
+    LISTS + STATION_LIST.path.slice(1) + '?near=38.0,-9.0',
+    stationList(stations),
+  );
   const link = app.services.get('tcpConnectionManager');
   const menu = () =>
     createMenuController({

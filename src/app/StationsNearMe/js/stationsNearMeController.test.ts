@@ -124,7 +124,8 @@ describe('the list', () => {
   });
 
   it('fills in once the first download arrives, asking the feed itself', async () => {
-    const l = open(lisbon, []);
+    // A device that had a fix before: its downloads do not wait for a first one.
+    const l = open({ ...lisbon, locationStatus: 'true' }, []);
     expect(app.platform.http.requests).toHaveLength(1);
     expect(l.state.held).toBe(0);
     app.platform.http.respond(app.platform.http.requests[0]!, stationListBody([sines, espichel]));
