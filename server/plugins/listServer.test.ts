@@ -94,7 +94,7 @@ async function listServer(argv: string[], overrides: Record<string, unknown> = {
     {
       ...parseServerOptions(argv, {}),
       appDir: tmpdir(),
-      logRequests: false,
+      requestLog: 'off',
       navaidsUrl: '',
       cacheDir: mkdtempSync(join(tmpdir(), 'vantoro-cache-')),
       ...overrides,
@@ -164,7 +164,11 @@ describe('station list document', () => {
         isStation: true,
       },
     ]);
-    expect(lines).toEqual([expect.stringMatching(/: 5 stations of 5 NDB rows in the region$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /: 6 rows read, 5 NDB rows used, 1 of other kinds; 5 stations of 5 NDB rows in the region$/,
+      ),
+    ]);
   });
 
   it('leaves out rows an XML parser or the app cannot read back, and counts them', async () => {
