@@ -470,9 +470,6 @@ describe('downloaded navaid list', () => {
     while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 10));
   }
 
-  const served = (server: FastifyInstance) => async () =>
-    (await server.inject('/navtex/ndb-stations.xml')).statusCode === 200;
-
   it('downloads, caches with the date, and serves the cache without downloading again', async () => {
     const host = await csvHost(() => csv(rows.slice(0, 2)));
     const cacheDir = mkdtempSync(join(tmpdir(), 'vantoro-cache-'));
