@@ -24,6 +24,8 @@ export interface MapNotice {
   text: string;
   /** An app address ("#/...") that a tap on the text opens, when the notice leads somewhere. */
   link?: string;
+  /** What a tap on the text does on the spot (moving the map), when it leads nowhere else. */
+  action?: () => void;
 }
 
 /**

@@ -24,6 +24,7 @@ import {
   type MarkerSettings,
   type MarkerState,
 } from './mapMarkers';
+import { createNearestStationNotice } from './nearestStationNotice';
 import { followPositionOutcomes } from './positionNotice';
 import {
   hiddenFeatures,
@@ -104,7 +105,7 @@ export interface MapServiceDeps {
   feed: Pick<AprsMessages, 'resetMessages' | 'getStations' | 'onStationsWaiting'>;
   store: Pick<
     DbOperationsService<MessageRecord>,
-    'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage'
+    'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage' | 'getAllStationsPackage'
   >;
   location: Pick<UserLocationService, 'currentPosition' | 'onOutcome'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
@@ -184,10 +185,13 @@ export function createMapService(deps: MapServiceDeps): MapService {
     }
   };
 
+  const nearestNotice = createNearestStationNotice({ store, settings, view });
+
   const loadPass = () => {
     markers.loadUserMarker();
     feed.getStations();
     markers.loadStations();
+    if (state.map) nearestNotice.update(state.map, state.stations.length);
   };
 
   /** Takes the station markers off, except those that an open window stands on. */
