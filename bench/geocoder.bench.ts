@@ -70,7 +70,7 @@ export async function run(): Promise<void> {
   console.log(`ratio scan / index: ${(scanned / indexed).toFixed(0)}`);
 
   const server = await buildServer(
-    { ...parseServerOptions([], {}), appDir: 'dist', logRequests: false, navaidsUrl: '' },
+    { ...parseServerOptions([], {}), appDir: 'dist', requestLog: 'off', navaidsUrl: '' },
     { report: () => undefined },
   );
   await server.listen({ host: '127.0.0.1', port: 0 });

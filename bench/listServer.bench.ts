@@ -71,7 +71,7 @@ export async function run(): Promise<void> {
     {
       ...parseServerOptions(['--navaids', NAVAIDS], {}),
       appDir: mkdtempSync(join(tmpdir(), 'vantoro-bench-app-')),
-      logRequests: false,
+      requestLog: 'off',
       navaidsUrl: '',
     },
     { report: () => undefined },

@@ -1,4 +1,9 @@
-import { LineReceiver } from '../src/sharedOperations/receiveStep';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { defaultBuildSettings } from '../src/core/buildSettings';
+import { createTestPlatform } from '../src/platform/test/testPlatform';
+import { LineReceiver, textToBytes } from '../src/sharedOperations/receiveStep';
+import { createTcpConnectionManager } from '../src/sharedOperations/tcpConnectionManager';
 
 // The link's receive step against a plain decode-and-split, on a synthetic busy APRS-IS feed.
 
@@ -106,7 +111,53 @@ function measure(input: Uint8Array[], total: number): { ours: number; plain: num
   return { ours: total / 1e6 / median(ours), plain: total / 1e6 / median(plain) };
 }
 
-export function run(): void {
+/** The heap in use after full collections. */
+function heldHeap(): number {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+/**
+ * What the link's receive buffer really holds, with the app's bounds, after a peer sent 12,000
+ * lines of 64 KiB, each in a batch of its own: beside the text of its entries.
+ */
+async function heldByLongLines(): Promise<{ held: number; text: number; entries: number }> {
+  const platform = createTestPlatform();
+  const link = createTcpConnectionManager({
+    tcp: platform.tcp,
+    timers: platform.timers,
+    messageBox: platform.messageBox,
+    log: platform.log,
+    serviceCallsign: 'VANTORO',
+    servicePasscode: '-1',
+    receiveBufferLimit: defaultBuildSettings.receiveBufferLimit,
+    receiveBufferBytes: defaultBuildSettings.receiveBufferBytes,
+    lineLimit: defaultBuildSettings.lineLimit,
+  });
+  link.connectToHost('aprs.example', '14580');
+  const socket = platform.tcp.last;
+  if (!socket) throw new Error('no socket');
+  socket.accept();
+  await platform.timers.advanceAsync(0);
+  platform.timers.advance(1000);
+  const line = new Uint8Array(64 * 1024 + 2).fill(0x78);
+  line.set([13, 10], 64 * 1024);
+  const before = heldHeap();
+  for (let n = 0; n < 12_000; n++) {
+    const batch = line.slice();
+    batch.set(textToBytes(`K${String(n).padStart(5, '0')}>APRS:`));
+    socket.deliver(batch);
+  }
+  const held = heldHeap() - before;
+  const text = link.Temp.reduce((sum, entry) => sum + entry.length, 0);
+  link.Disconnect();
+  return { held, text, entries: link.Temp.length };
+}
+
+export async function run(): Promise<void> {
   const bytes = feed();
   const input = batches(bytes);
   // Warm both paths before timing them.
@@ -119,4 +170,9 @@ export function run(): void {
   console.log(`  receive step             ${ours.toFixed(1)} MB/s`);
   console.log(`  latin1 + one split       ${plain.toFixed(1)} MB/s`);
   console.log(`  ratio (goal at least 0.5) ${(ours / plain).toFixed(2)}`);
+  const { held, text, entries } = await heldByLongLines();
+  console.log(`receive buffer after 12,000 lines of 64 KiB, one a batch: ${entries} entries`);
+  console.log(`  heap held                ${(held / 1e6).toFixed(1)} MB`);
+  console.log(`  entries' text            ${(text / 1e6).toFixed(1)} MB`);
+  console.log(`  ratio (goal at most 1.5) ${(held / text).toFixed(2)}`);
 }

@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { parseCsv } from '../src/sharedOperations/SharedServices/csvRows';
+import { readCsvRows } from '../server/lists/csv';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { SNAPSHOT_FILE, SNAPSHOT_META, type SnapshotMeta } from '../server/lists/snapshot';
 
@@ -25,13 +25,23 @@ if (!values.date || !/^\d{4}-\d{2}-\d{2}$/.test(values.date)) {
 }
 
 const text = readFileSync(values.from, 'utf8').replace(/^\uFEFF/, '');
-const lines = text.split(/\r?\n/).filter((line) => line !== '');
-// Rows are copied as they stand, so each must be one line (a quoted line break would split one).
-if (parseCsv(text).length !== lines.length) throw new Error(`${values.from}: a row spans lines`);
-const [header = '', ...rows] = lines;
-const typeAt = (parseCsv(header)[0] ?? []).indexOf('type');
-if (typeAt < 0) throw new Error(`${values.from}: no "type" column`);
-const kept = rows.filter((line) => STATION_TYPES.has(parseCsv(line)[0]?.[typeAt] ?? ''));
+const { rows, broken } = readCsvRows(text);
+if (broken.length > 0)
+  throw new Error(`${values.from}: rows that cannot be read, ${broken.length}`);
+const lines = text.split(/\r\n|\n|\r/);
+const [head, ...body] = rows;
+const typeAt = head?.fields.indexOf('type') ?? -1;
+if (!head || typeAt < 0) throw new Error(`${values.from}: no "type" column`);
+/** A row as it stands in the file; each must be one line (a quoted line break would split one). */
+const asWritten = (row: { line: number; fields: string[] }): string => {
+  const line = lines[row.line - 1] ?? '';
+  const again = readCsvRows(line).rows[0]?.fields ?? [];
+  if (again.join('\u0000') !== row.fields.join('\u0000'))
+    throw new Error(`line ${row.line} spans lines`);
+  return line;
+};
+const header = asWritten(head);
+const kept = body.filter((row) => STATION_TYPES.has(row.fields[typeAt] ?? '')).map(asWritten);
 
 const snapshot = [header, ...kept].join('\n') + '\n';
 const stations = readNdbNavaids(snapshot).length;

@@ -23,7 +23,7 @@ async function startServer(argv: string[]): Promise<{ server: FastifyInstance; b
       ...parseServerOptions(argv, {}),
       appDir,
       port: 0,
-      logRequests: false,
+      requestLog: 'off',
       // Tests stay on loopback: no download of the public navaid list.
       navaidsUrl: '',
     },
@@ -56,6 +56,9 @@ beforeAll(async () => {
   symlinkSync(join(outside, 'secret.txt'), join(appDir, 'sub', 'secret.txt'));
   symlinkSync(join(outside, 'folder'), join(appDir, 'linked'));
   symlinkSync(join(appDir, 'sub', 'file.txt'), join(appDir, 'alias.txt'));
+  // A compressed copy beside a script that is in truth a link to a file outside.
+  writeFileSync(join(appDir, 'sub', 'app.js'), 'console.log(1);');
+  symlinkSync(join(outside, 'secret.txt'), join(appDir, 'sub', 'app.js.br'));
   ({ server, base } = await startServer(['--map-host', 'https://tiles.example']));
 });
 afterAll(() => server.close());
@@ -167,6 +170,11 @@ describe('companion server', () => {
       expect(answer.body).not.toMatch(/secret|root:|etag|last-modified|"content-length":"(?!10")/);
     },
   );
+
+  it('never serves a compressed copy whose real path is outside the app folder', async () => {
+    const response = await fetch(base + '/sub/app.js', { headers: { 'accept-encoding': 'br' } });
+    expect(await response.text()).not.toContain('secret');
+  });
 
   it('serves a symbolic link to a file inside the app folder', async () => {
     expect(await getAsWritten('/alias.txt')).toEqual({ status: 200, body: 'visible' });

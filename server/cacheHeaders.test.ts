@@ -30,7 +30,7 @@ beforeAll(async () => {
     writeFileSync(join(appDir, file), `contents of ${file}`);
   }
   server = await buildServer(
-    { ...parseServerOptions([], {}), appDir, port: 0, logRequests: false, navaidsUrl: '' },
+    { ...parseServerOptions([], {}), appDir, port: 0, requestLog: 'off', navaidsUrl: '' },
     { report: () => undefined },
   );
   await server.listen({ host: '127.0.0.1', port: 0 });

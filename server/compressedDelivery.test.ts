@@ -48,7 +48,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'assets/linked-Zx12Yw34.js'), text('export const linked = 1;'));
   symlinkSync(join(outside, 'secret'), join(appDir, 'assets/linked-Zx12Yw34.js.br'));
   server = await buildServer(
-    { ...parseServerOptions([], {}), appDir, port: 0, logRequests: false, navaidsUrl: '' },
+    { ...parseServerOptions([], {}), appDir, port: 0, requestLog: 'off', navaidsUrl: '' },
     { report: () => undefined },
   );
   await server.listen({ host: '127.0.0.1', port: 0 });

@@ -40,12 +40,25 @@ describe('parseServerOptions', () => {
     expect(parseServerOptions([], env).mapHosts).toEqual(origins);
   });
 
-  it.each([[['--port', 'http']], [['--port', '70000']], [['--bogus']]])(
-    'refuses %j with a clear error',
-    (argv) => {
-      expect(() => parseServerOptions(argv, {})).toThrow(OptionsError);
-    },
-  );
+  it.each([
+    [[], {}, 'off'],
+    [[], { VANTORO_LOG_REQUESTS: 'errors' }, 'errors'],
+    [['--log-requests', 'off'], { VANTORO_LOG_REQUESTS: 'on' }, 'off'],
+    [['--log-requests'], {}, 'on'],
+    [['--log-requests', '--port', '9000'], {}, 'on'],
+    [['--log-requests=errors'], {}, 'errors'],
+  ])('logs the requests of %j %j: %s', (argv, env, mode) => {
+    expect(parseServerOptions(argv, env).requestLog).toBe(mode);
+  });
+
+  it.each([
+    [['--port', 'http']],
+    [['--port', '70000']],
+    [['--bogus']],
+    [['--log-requests', 'yes']],
+  ])('refuses %j with a clear error', (argv) => {
+    expect(() => parseServerOptions(argv, {})).toThrow(OptionsError);
+  });
 });
 
 describe('APRS-IS allow-list options', () => {

@@ -6,6 +6,8 @@ import { normalOrigin } from './plugins/origins';
 import { STATION_CAPACITY } from '../src/sharedOperations/SharedServices/listContract';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 import { isProviderTemplate } from './geocoder/onlineGeocoder';
+import type { HttpLimits } from './httpLimits';
+import { REQUEST_LOG_MODES, type RequestLogMode } from './requestLog';
 
 /** How the companion server is started: command-line options over environment variables. */
 export interface ServerOptions {
@@ -15,8 +17,8 @@ export interface ServerOptions {
   appDir: string;
   /** Origins of map tiles and styles that the app's pages may load. */
   mapHosts: string[];
-  /** Log every request, as JSON lines (with --log-requests; off by default). */
-  logRequests: boolean;
+  /** Which requests get a line in the log: none, those answered with an error, all. */
+  requestLog: RequestLogMode;
   /** The APRS-IS servers that the bridge may open: the public pools and those added. */
   aprsAllow: AprsEndpoint[];
   /**
@@ -48,6 +50,8 @@ export interface ServerOptions {
   geocoderUrl?: string;
   /** The certificate and key files (PEM) for https; absent: plain http. */
   tls?: TlsFiles;
+  /** How long a request may take to arrive; absent: the defaults, 10 s of headers, 30 s in all. */
+  httpLimits?: HttpLimits;
 }
 
 export interface TlsFiles {
@@ -170,6 +174,24 @@ function geocoderTemplate(template: string | undefined): string | undefined {
   return template;
 }
 
+function requestLogMode(text: string): RequestLogMode {
+  const mode = REQUEST_LOG_MODES.find((m) => m === text);
+  if (mode === undefined) throw new OptionsError(`the request log is off, errors or on: ${text}`);
+  return mode;
+}
+
+/** The console holds the address, the list in use and real problems; requests when asked. */
+export const DEFAULT_REQUEST_LOG: RequestLogMode = 'off';
+
+/** "--log-requests" with no mode after it asks for every request. */
+function withLogMode(argv: string[]): string[] {
+  return argv.map((arg, at) => {
+    const next = argv[at + 1];
+    const bare = arg === '--log-requests' && (next === undefined || next.startsWith('-'));
+    return bare ? '--log-requests=on' : arg;
+  });
+}
+
 function tlsFiles(cert: string | undefined, key: string | undefined): TlsFiles | undefined {
   if (cert === undefined && key === undefined) return undefined;
   if (!cert || !key) throw new OptionsError('https needs both --tls-cert FILE and --tls-key FILE');
@@ -200,7 +222,10 @@ export const usage = `Usage: npm start -- [options]
   --tls-cert FILE    serve https with this certificate (PEM, chain included; or
                      VANTORO_TLS_CERT), together with --tls-key
   --tls-key FILE     the certificate's private key (PEM; or VANTORO_TLS_KEY)
-  --log-requests     log every request, one JSON line each (default: off)
+  --log-requests [off|errors|on]
+                     which requests get a line in the log: none (default, or
+                     VANTORO_LOG_REQUESTS), those answered with an error status,
+                     or all (the option alone); query strings are never logged
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
                      public list is downloaded, cached and refreshed weekly, and the
@@ -225,14 +250,14 @@ export function parseServerOptions(
   let parsed;
   try {
     parsed = parseArgs({
-      args: argv,
+      args: withLogMode(argv),
       strict: true,
       options: {
         host: { type: 'string' },
         port: { type: 'string' },
         'app-dir': { type: 'string' },
         'map-host': { type: 'string', multiple: true },
-        'log-requests': { type: 'boolean' },
+        'log-requests': { type: 'string' },
         'aprs-allow': { type: 'string', multiple: true },
         origin: { type: 'string', multiple: true },
         'max-bridges': { type: 'string' },
@@ -259,7 +284,9 @@ export function parseServerOptions(
     port: portNumber(values.port ?? env.PORT ?? String(DEFAULT_PORT)),
     appDir: values['app-dir'] ?? 'dist',
     mapHosts: mapHosts.length > 0 ? mapHosts : mapOrigins(readMapSources(env)),
-    logRequests: values['log-requests'] ?? false,
+    requestLog: requestLogMode(
+      values['log-requests'] ?? (env.VANTORO_LOG_REQUESTS || DEFAULT_REQUEST_LOG),
+    ),
     aprsAllow: [
       ...DEFAULT_APRS_ALLOW,
       ...[...list(env.VANTORO_APRS_ALLOW), ...(values['aprs-allow'] ?? [])].map(parseEndpoint),

@@ -94,7 +94,7 @@ describe.skipIf(!haveCertificate)('the server with a certificate of its own', ()
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Vantoro</title>');
     const options = parseServerOptions(['--tls-cert', certFile, '--tls-key', keyFile], {});
     server = await buildServer(
-      { ...options, appDir, logRequests: false, navaidsUrl: '' },
+      { ...options, appDir, requestLog: 'off', navaidsUrl: '' },
       { report: () => {} },
     );
     await server.listen({ host: '127.0.0.1', port: 0 });

@@ -14,10 +14,10 @@ export interface NavaidSourceOptions {
   cacheDir: string;
   report(line: string): void;
   /**
-   * Takes a list text; answers why it is not a usable navaid list, or undefined when it is.
-   * Only accepted downloads are cached.
+   * Takes a list's bytes; answers why it is not a usable navaid list, or undefined when it is.
+   * Only accepted downloads are cached, byte for byte.
    */
-  accept(csv: string, date: Date, origin: string): string | undefined;
+  accept(csv: Uint8Array, date: Date, origin: string): string | undefined;
   /**
    * The list the server ships with: served at once when no file is given and none is cached,
    * until a download succeeds.
@@ -81,7 +81,7 @@ export class NavaidSource {
   private async loadFile(file: string): Promise<void> {
     let problem: string | undefined;
     try {
-      const [csv, info] = await Promise.all([readFile(file, 'utf8'), stat(file)]);
+      const [csv, info] = await Promise.all([readFile(file), stat(file)]);
       problem = this.options.accept(csv, info.mtime, file);
     } catch (error) {
       problem = `cannot be read (${reason(error)})`;
@@ -95,7 +95,7 @@ export class NavaidSource {
       const meta = JSON.parse(await readFile(this.metaPath, 'utf8')) as CacheMeta;
       const date = new Date(meta.downloadedAt);
       if (meta.url !== this.options.url || Number.isNaN(date.getTime())) return undefined;
-      const csv = await readFile(this.csvPath, 'utf8');
+      const csv = await readFile(this.csvPath);
       const origin = `${this.csvPath} (downloaded ${meta.downloadedAt})`;
       if (this.options.accept(csv, date, origin) !== undefined) return undefined;
       this.hasList = true;
@@ -141,7 +141,8 @@ export class NavaidSource {
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(120_000) });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const csv = await response.text();
+      // Bytes, not text: the list is read in whichever encoding it comes in.
+      const csv = new Uint8Array(await response.arrayBuffer());
       const date = new Date();
       if (this.stopped) return;
       const problem = this.options.accept(csv, date, url);
@@ -172,7 +173,7 @@ export class NavaidSource {
     }
   }
 
-  private async writeCache(csv: string, date: Date): Promise<void> {
+  private async writeCache(csv: Uint8Array, date: Date): Promise<void> {
     try {
       await mkdir(this.options.cacheDir, { recursive: true });
       await writeFile(this.csvPath + '.part', csv);

@@ -19,7 +19,8 @@ export interface SnapshotMeta {
 }
 
 export interface Snapshot {
-  csv: string;
+  /** The list's bytes, as the navaid list reader takes them. */
+  csv: Uint8Array;
   meta: SnapshotMeta;
 }
 
@@ -31,7 +32,7 @@ export async function readSnapshot(
 ): Promise<Snapshot> {
   const [compressed, meta] = await Promise.all([readFile(file), readFile(metaFile, 'utf8')]);
   return {
-    csv: (await unzip(compressed)).toString('utf8'),
+    csv: await unzip(compressed),
     meta: JSON.parse(meta) as SnapshotMeta,
   };
 }

@@ -404,6 +404,7 @@ describe('APRS-IS bridge', () => {
       serviceCallsign: 'VANTORO',
       servicePasscode: '27557',
       receiveBufferLimit: 100,
+      receiveBufferBytes: 1024 * 1024,
       lineLimit: 4096,
       timers: hostTimers,
     });

@@ -33,6 +33,12 @@ export interface AprsBridgeOptions {
   maxHeldBytes?: number;
   /** How long the APRS-IS server may leave a bridge full before the bridge is closed. */
   stallTimeoutMs?: number;
+  /**
+   * How often each client is pinged; a client that has answered none of the last
+   * `MISSED_PONGS` pings is gone (a phone asleep off the network, a stopped process) and its
+   * bridge is closed with its APRS-IS connection.
+   */
+  pingIntervalMs?: number;
 }
 
 export const DEFAULT_BRIDGES_PER_CLIENT = 4;
@@ -49,7 +55,13 @@ const DEFAULT_MAX_HELD_BYTES = 1024 * 1024;
  */
 const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 /** Control frames are tiny and written lines short; nothing larger is accepted. */
-const MAX_FRAME_BYTES = 64 * 1024;
+export const MAX_FRAME_BYTES = 64 * 1024;
+const DEFAULT_PING_INTERVAL_MS = 30_000;
+/**
+ * Pings a client may leave unanswered. A frame that never completes ends here too: its pong
+ * cannot come through the bytes that the frame still owes.
+ */
+export const MISSED_PONGS = 2;
 /** Pause reading from the APRS-IS server while this much waits for a slow browser. */
 const HIGH_WATER_BYTES = 1024 * 1024;
 /** How long the last writes of a closed bridge, or a refusal, may take to leave. */
@@ -59,6 +71,16 @@ const CLOSE_GRACE_MS = 5_000;
 export const SERVER_FULL_TEXT = 'This server carries as many APRS-IS bridges as it can; try later.';
 /** Why a bridge was closed when its APRS-IS server stopped taking what the client sent. */
 export const OVERFLOW_TEXT = 'the APRS-IS server does not take what is sent';
+/** The one warning line of a client that sent a frame over the limit. */
+export const OVERSIZE_TEXT = `APRS-IS bridge closed: the client sent a frame over ${MAX_FRAME_BYTES / 1024} KiB`;
+/** The one warning line of a client that stopped answering pings. */
+export const SILENT_CLIENT_TEXT = 'APRS-IS bridge closed: the client answers no ping';
+
+/** What a WebSocket error of a client says, as one line: no stack, nothing it sent. */
+function clientErrorLine(error: Error & { code?: string }): string {
+  if (error.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') return OVERSIZE_TEXT;
+  return `APRS-IS bridge closed: ${error.message}`;
+}
 
 export function endpointKey(host: string, port: number): string {
   return `${host.toLowerCase()}|${port}`;
@@ -118,6 +140,7 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
   const openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
   const maxHeldBytes = options.maxHeldBytes ?? DEFAULT_MAX_HELD_BYTES;
   const stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+  const pingIntervalMs = options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS;
   const configuredOrigins = (options.origins ?? []).length ? new Set(options.origins) : undefined;
   const active = new Map<string, number>();
   let bridges = 0;
@@ -136,6 +159,11 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
   });
   await server.register(websocket, {
     options: { maxPayload: MAX_FRAME_BYTES, server: bridgeUpgrades as unknown as Server },
+    // A client's broken or oversize frame is the client's fault: one warning line, no stack.
+    errorHandler: (error, socket, request) => {
+      request.log.warn(clientErrorLine(error));
+      socket.terminate();
+    },
   });
 
   // Worked out at each request: the addresses of a server on all interfaces may change.
@@ -202,6 +230,20 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
       reply({ type: 'failed', reason });
       finish();
     };
+    let unanswered = 0;
+    ws.on('pong', () => (unanswered = 0));
+    const pinger = setInterval(() => {
+      if (unanswered >= MISSED_PONGS) {
+        log.warn(SILENT_CLIENT_TEXT);
+        // No close handshake with a client that answers nothing: its socket goes at once.
+        ws.terminate();
+        return;
+      }
+      unanswered += 1;
+      ws.ping();
+    }, pingIntervalMs);
+    pinger.unref();
+
     const timer = setTimeout(() => {
       if (phase === 'waiting') finish();
       else if (phase === 'opening') {
@@ -284,6 +326,7 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
     });
     ws.on('error', () => finish());
     ws.on('close', () => {
+      clearInterval(pinger);
       active.set(ip, (active.get(ip) ?? 1) - 1);
       if (active.get(ip) === 0) active.delete(ip);
       bridges -= 1;

@@ -95,7 +95,7 @@ async function listServer(argv: string[], overrides: Record<string, unknown> = {
     {
       ...parseServerOptions(argv, {}),
       appDir: tmpdir(),
-      logRequests: false,
+      requestLog: 'off',
       navaidsUrl: '',
       cacheDir: mkdtempSync(join(tmpdir(), 'vantoro-cache-')),
       ...overrides,
@@ -165,7 +165,11 @@ describe('station list document', () => {
         isStation: true,
       },
     ]);
-    expect(lines).toEqual([expect.stringMatching(/: 5 stations of 5 NDB rows in the region$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /: 6 rows read, 5 NDB rows used, 1 of other kinds; 5 stations of 5 NDB rows in the region$/,
+      ),
+    ]);
   });
 
   it('leaves out rows an XML parser or the app cannot read back, and counts them', async () => {
@@ -527,7 +531,7 @@ describe('downloaded navaid list', () => {
     await until(async () => lines.length > 1);
     expect(lines).toEqual([
       expect.stringMatching(
-        new RegExp(`^Station list from the built-in snapshot of ${meta.date}: \\d+ stations`),
+        new RegExp(`^Station list from the built-in snapshot of ${meta.date}: .*\\b\\d+ stations`),
       ),
       expect.stringMatching(
         new RegExp(

@@ -15,7 +15,7 @@ import {
 } from '../lists/conditional';
 import { writeNavtexDocument, writeNoticeDocument } from '../lists/listDocuments';
 import { NavaidSource } from '../lists/navaidSource';
-import { NavaidListError, readNdbNavaids } from '../lists/navaids';
+import { describeReading, NavaidListError, readNavaidList } from '../lists/navaids';
 import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
 import { selectRegion, type RegionSelection } from '../lists/region';
 import { NearDocuments } from '../lists/nearDocuments';
@@ -80,21 +80,22 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
     report,
     snapshot: options.snapshot,
     accept(csv, date, origin) {
-      let navaids;
+      let list;
       try {
-        navaids = readNdbNavaids(csv);
+        list = readNavaidList(csv);
       } catch (error) {
         if (error instanceof NavaidListError) return error.message;
         throw error;
       }
-      const selected = selectRegion(navaids, region);
+      const selected = selectRegion(list.navaids, region);
       const { records, leftOut: left } = writeStationRecords(selected);
       stations = servedDocument(writeStationBody(records), date);
       near = new NearDocuments(records, date);
       const { frequency, position, text } = left;
       const leftOut = frequency + position + text;
       report(
-        `Station list from ${origin}: ${records.length} stations of ${selected.length} NDB ` +
+        `Station list from ${origin}: ${describeReading(list.report)}; ` +
+          `${records.length} stations of ${selected.length} NDB ` +
           `rows in the region` +
           (leftOut
             ? `; ${leftOut} left out (${frequency} without a frequency, ${position} without a ` +

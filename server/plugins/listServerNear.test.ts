@@ -42,7 +42,7 @@ describe.skipIf(listMissing)('the station list near a point', () => {
       {
         ...parseServerOptions(['--navaids', NAVAIDS], {}),
         appDir: tmpdir(),
-        logRequests: false,
+        requestLog: 'off',
         navaidsUrl: '',
         cacheDir: mkdtempSync(join(tmpdir(), 'vantoro-cache-')),
       },

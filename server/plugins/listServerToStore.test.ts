@@ -25,7 +25,7 @@ beforeAll(async () => {
     {
       ...parseServerOptions(['--navaids', NAVAIDS], {}),
       appDir: 'dist',
-      logRequests: false,
+      requestLog: 'off',
       navaidsUrl: '',
     },
     { report: () => undefined },

@@ -18,7 +18,7 @@ let base: string;
 
 beforeAll(async () => {
   server = await buildServer(
-    { ...parseServerOptions([], {}), appDir: 'dist', logRequests: false, navaidsUrl: '' },
+    { ...parseServerOptions([], {}), appDir: 'dist', requestLog: 'off', navaidsUrl: '' },
     { report: () => undefined },
   );
   await server.listen({ host: '127.0.0.1', port: 0 });

@@ -24,6 +24,11 @@ export interface BuildSettings {
   mapSources: MapSources;
   /** Most entries the APRS-IS receive buffer keeps; the oldest go first. */
   receiveBufferLimit: number;
+  /**
+   * Most bytes of text the receive buffer keeps, whatever the lines' lengths; the oldest
+   * entries go first. An entry's characters are one byte each (codes 0 to 255).
+   */
+  receiveBufferBytes: number;
   /** Longest received line kept, in characters; APRS-IS lines are at most 512 bytes. */
   lineLimit: number;
 }
@@ -44,6 +49,9 @@ export const defaultBuildSettings: BuildSettings = {
   mapAccessKey: '',
   mapSources: defaultMapSources,
   receiveBufferLimit: 10_000,
+  // Some 10,000 lines of a busy feed (about 100 bytes each) fit four times over; lines cut at
+  // the line limit fit a thousand times. A phone's tab keeps it without a thought.
+  receiveBufferBytes: 4 * 1024 * 1024,
   lineLimit: 4096,
 };
 
@@ -73,6 +81,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     mapAccessKey: text(env, 'VANTORO_MAP_KEY', d.mapAccessKey),
     mapSources: readMapSources(env),
     receiveBufferLimit: count(env, 'VANTORO_RECEIVE_BUFFER_LIMIT', d.receiveBufferLimit),
+    receiveBufferBytes: count(env, 'VANTORO_RECEIVE_BUFFER_BYTES', d.receiveBufferBytes),
     lineLimit: count(env, 'VANTORO_LINE_LIMIT', d.lineLimit),
   };
 }

@@ -69,6 +69,7 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
       serviceCallsign: settings.serviceCallsign,
       servicePasscode: settings.servicePasscode,
       receiveBufferLimit: settings.receiveBufferLimit,
+      receiveBufferBytes: settings.receiveBufferBytes,
       lineLimit: settings.lineLimit,
     }),
   auxiliarMethodsService: (s, { platform }) =>

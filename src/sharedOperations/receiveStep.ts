@@ -22,6 +22,18 @@ const BEYOND_ONE_BYTE = /[^\x00-\xff]/;
 // eslint-disable-next-line no-control-regex -- control codes are what this looks for
 const NEEDS_ESCAPE = /["\\\x00-\x09\x0b\x0c\x0e-\x1f]/;
 
+/**
+ * The text as a string of its own. Engines keep a piece of a string as a view on the whole,
+ * and a joined string as a pair of views, so a kept line would keep its whole batch alive:
+ * 10,000 lines cut from batches of 64 KiB would hold 650 MB. Reading a character of a joined
+ * string makes the engine write it out flat, and the views go. (JSON.stringify also copies,
+ * at half the speed.)
+ */
+function ownCopy(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
+
 function charByChar(bytes: Uint8Array): string {
   let text = '';
   for (let at = 0; at < bytes.length; at += DECODE_CHUNK) {
@@ -88,7 +100,7 @@ export class LineReceiver {
     for (let i = 0; i < last; i++) {
       if (line.length > this.lineLimit) line = this.cut(line);
       // JSON.stringify writes exactly the JSON string form, codes 127 to 255 unchanged.
-      if (line.length > 1) this.keep(linePlain ? `"${line}"` : JSON.stringify(line));
+      if (line.length > 1) this.keep(linePlain ? ownCopy(`"${line}"`) : JSON.stringify(line));
       line = pieces[i + 1] as string;
       linePlain = plain;
     }

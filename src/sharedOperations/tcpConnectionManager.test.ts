@@ -1,4 +1,8 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultBuildSettings } from '../core/buildSettings';
+import { textToBytes } from './receiveStep';
 import type { FakeTcpSocket } from '../platform/test/fakeTcp';
 import { createTestPlatform, type TestPlatform } from '../platform/test/testPlatform';
 import {
@@ -14,7 +18,10 @@ const FILTER = '#filter r/38.7/-9.1/50';
 let platform: TestPlatform;
 let link: TcpConnectionManager;
 
-function build(receiveBufferLimit = 10_000): TcpConnectionManager {
+function build(
+  receiveBufferLimit = 10_000,
+  receiveBufferBytes = 4 * 1024 * 1024,
+): TcpConnectionManager {
   return createTcpConnectionManager({
     tcp: platform.tcp,
     messageBox: platform.messageBox,
@@ -22,6 +29,7 @@ function build(receiveBufferLimit = 10_000): TcpConnectionManager {
     serviceCallsign: 'VANTORO',
     servicePasscode: '27557',
     receiveBufferLimit,
+    receiveBufferBytes,
     lineLimit: 4096,
     timers: platform.timers,
   });
@@ -151,6 +159,56 @@ describe('receiving', () => {
     socket.deliver('L4\r\nL5\r\n');
     expect(link.Temp).toEqual(['"L3"', '"L4"', '"L5"']);
   });
+
+  it('drops the oldest entries past the byte bound, the quotation marks and escapes counted', async () => {
+    link = build(100, 20);
+    const socket = await openAccepted();
+    platform.timers.advance(1000);
+    socket.deliver('AAAA\r\nBBBB\r\n');
+    socket.deliver('C"C\r\nDDDD\r\n');
+    // 6 + 6 + 7 + 6 bytes: the first entry goes.
+    expect(link.Temp).toEqual(['"BBBB"', '"C\\"C"', '"DDDD"']);
+  });
+});
+
+/** The heap in use after full collections: what the program really holds. */
+function heldHeap(): number {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+describe('the receive buffer fed long lines', () => {
+  it.each([32, 64])(
+    'keeps the newest lines of 12,000 lines of %i KiB within its byte bound, each its own copy',
+    async (kib) => {
+      link = build();
+      const socket = await openAccepted();
+      platform.timers.advance(1000);
+      const line = new Uint8Array(kib * 1024 + 2).fill(0x78);
+      line.set([13, 10], kib * 1024);
+      const before = heldHeap();
+      for (let n = 0; n < 12_000; n++) {
+        // One line a batch, as a peer that sends long lines gives them.
+        const batch = line.slice();
+        batch.set(textToBytes(`K${String(n).padStart(5, '0')}>APRS:`));
+        socket.deliver(batch);
+      }
+      // Measured before anything reads the entries' characters, which may copy them.
+      const grown = heldHeap() - before;
+      const held = link.Temp.reduce((sum, entry) => sum + entry.length, 0);
+      // An entry that kept its batch alive would hold 8 to 16 times its text.
+      expect(grown).toBeLessThan(3 * held);
+      expect(held).toBeLessThanOrEqual(defaultBuildSettings.receiveBufferBytes);
+      // Lines are cut at 4096 characters: 4098 bytes an entry with its quotation marks.
+      expect(link.Temp).toHaveLength(Math.floor(defaultBuildSettings.receiveBufferBytes / 4098));
+      const numbers = link.Temp.map((entry) => Number(entry.slice(2, 7)));
+      expect(numbers.at(-1)).toBe(11_999);
+      expect(numbers).toEqual(numbers.map((_, i) => 12_000 - numbers.length + i));
+    },
+  );
 });
 
 describe('the silence test', () => {

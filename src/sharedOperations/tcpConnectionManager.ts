@@ -31,6 +31,8 @@ export interface TcpConnectionManagerOptions {
   servicePasscode: string;
   /** Most entries the receive buffer keeps; the oldest are dropped first. */
   receiveBufferLimit: number;
+  /** Most bytes of text the receive buffer keeps (one per character); the oldest go first. */
+  receiveBufferBytes: number;
   /** Longest line kept, in characters; APRS-IS lines are at most 512 bytes. */
   lineLimit: number;
 }
@@ -51,6 +53,8 @@ export interface ConnectionCounters {
 export class TcpConnectionManager {
   /** The receive buffer: one JSON string form per kept line, oldest first. */
   readonly Temp: string[] = [];
+  /** The characters of every entry in the buffer, one byte each. */
+  private heldBytes = 0;
   readonly login: string;
   private current: TcpSocket | undefined;
   private loop: Cancel | undefined;
@@ -189,7 +193,10 @@ export class TcpConnectionManager {
     if (!this.receiver) {
       // Lines are collected from the first tick on, one second after the open.
       const receiver = new LineReceiver(
-        (entry) => this.Temp.push(entry),
+        (entry) => {
+          this.Temp.push(entry);
+          this.heldBytes += entry.length;
+        },
         this.options.lineLimit,
         () =>
           this.options.log.warn(
@@ -219,9 +226,19 @@ export class TcpConnectionManager {
     this.connectToHost(this.host ?? '', this.port ?? '');
   }
 
+  /** Drops the oldest entries until both bounds hold. */
   private trimBuffer(): void {
-    const excess = this.Temp.length - this.options.receiveBufferLimit;
-    if (excess > 0) this.Temp.splice(0, excess);
+    const { receiveBufferLimit, receiveBufferBytes } = this.options;
+    let drop = Math.max(0, this.Temp.length - receiveBufferLimit);
+    let bytes = this.heldBytes;
+    for (let i = 0; i < drop; i++) bytes -= (this.Temp[i] as string).length;
+    while (bytes > receiveBufferBytes && drop < this.Temp.length) {
+      bytes -= (this.Temp[drop] as string).length;
+      drop += 1;
+    }
+    if (drop === 0) return;
+    this.Temp.splice(0, drop);
+    this.heldBytes = bytes;
   }
 
   private closed(socket: TcpSocket): void {

@@ -24,14 +24,15 @@ export async function startAppServer(
     ...parseServerOptions([], {}),
     host: '127.0.0.1',
     port: 0,
-    logRequests: false,
+    requestLog: 'off',
     // Tests reach only loopback: the public APRS-IS pools stay off the bridge's allow-list.
     aprsAllow: [],
     // Tests stay on loopback: no download of the public navaid list.
     navaidsUrl: '',
     ...overrides,
   };
-  const server = await buildServer(options);
+  // Warnings a test provokes (refused bridges...) stay out of the test output.
+  const server = await buildServer(options, { log: () => undefined });
   prepare(server);
   await server.listen({ host: options.host, port: options.port });
   const address = server.server.address();

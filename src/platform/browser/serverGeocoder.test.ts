@@ -23,7 +23,7 @@ const WRONG_ANSWERS: Record<string, { code: number; body: string }> = {
 
 beforeAll(async () => {
   companion = await buildServer(
-    { ...parseServerOptions([], {}), appDir: 'dist', logRequests: false, navaidsUrl: '' },
+    { ...parseServerOptions([], {}), appDir: 'dist', requestLog: 'off', navaidsUrl: '' },
     { report: () => undefined },
   );
   await companion.listen({ host: '127.0.0.1', port: 0 });

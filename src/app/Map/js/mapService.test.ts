@@ -31,19 +31,24 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the visible range', () => {
   it.each([
-    { distance: '0', km: 0.4, figure: '<1', radius: '0' },
-    { distance: '0', km: 25, figure: '25', radius: '25' },
-    { distance: '0', km: 1000.3, figure: '1000', radius: '1000' },
-    { distance: '0', km: 1000.6, figure: '>1000', radius: '1001' },
-    { distance: '1', km: 1599.7, figure: '994', radius: '1600' },
-    { distance: '1', km: 1700, figure: '>1000', radius: '1700' },
-    { distance: '2', km: 100, figure: '54', radius: '100' },
+    { distance: '0', km: 0.4, figure: '<1', radius: '0', filtered: '1' },
+    { distance: '0', km: 0.6, figure: '1', radius: '1', filtered: '1' },
+    { distance: '0', km: 25, figure: '25', radius: '25', filtered: '25' },
+    { distance: '0', km: 1000.3, figure: '1000', radius: '1000', filtered: '1000' },
+    { distance: '0', km: 1000.6, figure: '>1000', radius: '1001', filtered: '1001' },
+    { distance: '1', km: 1599.7, figure: '994', radius: '1600', filtered: '1600' },
+    { distance: '1', km: 1700, figure: '>1000', radius: '1700', filtered: '1700' },
+    { distance: '2', km: 100, figure: '54', radius: '100', filtered: '100' },
   ])(
-    'a corner $km km away reads $figure with distance unit $distance, radius $radius',
-    ({ distance, km, figure, radius }) => {
+    'a corner $km km away reads $figure with distance unit $distance, radius $radius, filter radius $filtered',
+    ({ distance, km, figure, radius, filtered }) => {
       const kit = openedAt(LISBON, km, { distance });
       expect(kit.view.mapRange).toBe(figure);
       expect(kit.platform.storage.get('mapRadius')).toBe(radius);
+      // A filter of radius 0 stops an APRS-IS feed: the filter asks for 1 km at least.
+      const filter = `#filter r/38.500000/-9.250000/${filtered}`;
+      expect(kit.platform.storage.get('activeFilter')).toBe(filter);
+      expect(kit.services.get('tcpConnectionManager').getActiveFilter()).toBe(filter);
     },
   );
 

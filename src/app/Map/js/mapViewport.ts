@@ -94,7 +94,11 @@ export function sixDecimals(degrees: number): string {
   return roundedText(degrees, 6);
 }
 
-/** The APRS-IS range filter around the centre; the radius in whole km whatever the unit. */
+/**
+ * The APRS-IS range filter around the centre; the radius in whole km whatever the unit, and at
+ * least 1: APRS-IS servers take "r/lat/lon/0" without a word and then send nothing, so a view
+ * narrower than half a kilometre would stop the feed. The visible radius itself stays 0.
+ */
 export function rangeFilter(lat: string, lng: string, radius: string): string {
-  return '#filter r/' + lat + '/' + lng + '/' + radius;
+  return '#filter r/' + lat + '/' + lng + '/' + (Number(radius) < 1 ? '1' : radius);
 }
