@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
-import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { useAppInChromium } from './harness';
 import { markersDrawn, storedCentre } from './mapPage';
+import { openPhone } from './phone';
 
 /** A sailor in the middle of the Atlantic, some 700 km south-west of the Azores. */
 const AT_SEA = { latitude: 36, longitude: -38 };
@@ -18,22 +19,15 @@ describe.skipIf(navaidsMissing)('the map with no station in view', () => {
   });
 
   it('names the nearest station, and a tap on the notice brings it into view', async () => {
-    context = await suite.browser.newContext({
-      viewport: { width: 360, height: 640 },
-      geolocation: AT_SEA,
-      permissions: ['geolocation'],
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('lastUserLatitude', '36');
-      localStorage.setItem('lastUserLongitude', '-38');
-      localStorage.setItem('locationStatus', 'true');
-      localStorage.setItem('MapStyle', '1');
-    });
-    page = await context.newPage();
-    await dismissMessageBoxes(page);
+    ({ context, page } = await openPhone(suite.browser, {
+      position: AT_SEA,
+      stored: {
+        lastUserLatitude: '36',
+        lastUserLongitude: '-38',
+        locationStatus: 'true',
+        MapStyle: '1',
+      },
+    }));
     await page.goto(suite.app.url);
 
     const notice = page.locator('[data-notice="nearest-station"]');

@@ -6,7 +6,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { getHeadingToBeacon } from '../../src/sharedOperations/SharedServices/geodesy';
 import { stationScreenPath } from '../../src/sharedOperations/SharedServices/records/stationIdentity';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
-import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { useAppInChromium } from './harness';
+import { openPhone } from './phone';
 
 /** A listener in Budapest; the station is Budapest BL, one of eight stations of that name. */
 const USER = { latitude: 47.43, longitude: 19.28 };
@@ -65,19 +66,13 @@ describe.skipIf(navaidsMissing)('the station screen for a listener', () => {
 
   /** A phone that never ran the app, opening an address as a link does. */
   async function freshPhone(address: string, permissions: string[] = []): Promise<void> {
-    context = await suite.browser.newContext({
+    ({ context, page } = await openPhone(suite.browser, {
       viewport: phone,
-      geolocation: USER,
-      permissions: ['geolocation', ...permissions],
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-    await context.addInitScript(() => {
-      localStorage.setItem('lastUserLatitude', '47.43');
-      localStorage.setItem('lastUserLongitude', '19.28');
-    });
-    await context.addInitScript(recordTones);
-    page = await context.newPage();
-    await dismissMessageBoxes(page);
+      position: USER,
+      stored: { lastUserLatitude: '47.43', lastUserLongitude: '19.28' },
+      permissions,
+      initScripts: [recordTones],
+    }));
     await page.goto(suite.app.url + address);
     await expect
       .poll(() => page.locator('[data-screen]').first().getAttribute('data-screen'), {

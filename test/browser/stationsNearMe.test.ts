@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getDistanceToBeacon } from '../../src/sharedOperations/SharedServices/geodesy';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 import { kmBetween } from '../support/greatCircle';
-import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { useAppInChromium } from './harness';
+import { openPhone } from './phone';
 
 /** A user in Budapest, among the real Hungarian beacons (eight of them named Budapest). */
 const USER = { latitude: 47.43, longitude: 19.28 };
@@ -67,20 +68,11 @@ describe.skipIf(navaidsMissing)('Stations Near Me', () => {
   let page: Page;
 
   beforeEach(async () => {
-    context = await suite.browser.newContext({
+    ({ context, page } = await openPhone(suite.browser, {
       viewport: phone,
-      geolocation: USER,
-      permissions: ['geolocation'],
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('lastUserLatitude', '47.43');
-      localStorage.setItem('lastUserLongitude', '19.28');
-    });
-    page = await context.newPage();
-    await dismissMessageBoxes(page);
+      position: USER,
+      stored: { lastUserLatitude: '47.43', lastUserLongitude: '19.28' },
+    }));
   });
   afterEach(async () => {
     await context?.close();
