@@ -1,21 +1,22 @@
 import type { TableEntry } from './core/screenTable';
-import { IDENTITY_KEYS } from './sharedOperations/SharedServices/records/stationIdentity';
-import AprsMonitorScreen from './app/APRSmonitor/template/AprsMonitor.vue';
-import InfoCallSignScreen from './app/InfoCallSign/template/InfoCallSign.vue';
-import InfoStationScreen from './app/InfoStation/template/InfoStation.vue';
+// The home screen comes with the app's start; every other screen is a chunk of its own.
 import MapScreen from './app/Map/template/Map.vue';
-import MapSettingsScreen from './app/MapSettings/template/MapSettings.vue';
-import MarinersScreen from './app/Mariners/template/Mariners.vue';
-import MarinersInfoScreen from './app/MarinersInfo/template/MarinersInfo.vue';
-import NavigatorsScreen from './app/Navigators/template/Navigators.vue';
-import NavigatorsInfoScreen from './app/NavigatorsInfo/template/NavigatorsInfo.vue';
-import MenuScreen from './app/Menu/template/Menu.vue';
-import StationsNearMeScreen from './app/StationsNearMe/template/StationsNearMe.vue';
-import MyLogScreen from './app/MyLog/template/MyLog.vue';
-import SymbolMovingScreen from './app/Symbol/template/SymbolMoving.vue';
-import SymbolStoppedScreen from './app/Symbol/template/SymbolStopped.vue';
-import UnitsScreen from './app/Units/template/Units.vue';
-import VoltageScreen from './app/Voltage/template/Voltage.vue';
+import { IDENTITY_KEYS } from './sharedOperations/SharedServices/records/stationIdentity';
+const AprsMonitorScreen = () => import('./app/APRSmonitor/template/AprsMonitor.vue');
+const InfoCallSignScreen = () => import('./app/InfoCallSign/template/InfoCallSign.vue');
+const InfoStationScreen = () => import('./app/InfoStation/template/InfoStation.vue');
+const MapSettingsScreen = () => import('./app/MapSettings/template/MapSettings.vue');
+const MarinersScreen = () => import('./app/Mariners/template/Mariners.vue');
+const MarinersInfoScreen = () => import('./app/MarinersInfo/template/MarinersInfo.vue');
+const NavigatorsScreen = () => import('./app/Navigators/template/Navigators.vue');
+const NavigatorsInfoScreen = () => import('./app/NavigatorsInfo/template/NavigatorsInfo.vue');
+const MenuScreen = () => import('./app/Menu/template/Menu.vue');
+const StationsNearMeScreen = () => import('./app/StationsNearMe/template/StationsNearMe.vue');
+const MyLogScreen = () => import('./app/MyLog/template/MyLog.vue');
+const SymbolMovingScreen = () => import('./app/Symbol/template/SymbolMoving.vue');
+const SymbolStoppedScreen = () => import('./app/Symbol/template/SymbolStopped.vue');
+const UnitsScreen = () => import('./app/Units/template/Units.vue');
+const VoltageScreen = () => import('./app/Voltage/template/Voltage.vue');
 
 const toMenu = () => '/menu';
 

@@ -1,6 +1,12 @@
 import type { Component } from 'vue';
 import type { Services } from './services';
 
+/**
+ * A screen's component, or what loads it: a screen of its own chunk is fetched the first time it
+ * opens, so the app's start carries only the home screen.
+ */
+export type Screen = Component | (() => Promise<Component | { default: Component }>);
+
 /** Parameters a screen receives: from its address or handed over by a navigation by name. */
 export type ScreenParams = Record<string, string | undefined>;
 
@@ -36,7 +42,7 @@ interface EntryBase {
 }
 
 export interface ScreenEntry extends EntryBase {
-  screen: Component;
+  screen: Screen;
   preloads?: Preload[];
 }
 
@@ -49,7 +55,7 @@ export type TableEntry = ScreenEntry | EmptyEntry;
 
 /** The shape the router reads: a table entry, its pre-loads naming services by any name. */
 export interface RouteEntry extends EntryBase {
-  screen?: Component;
+  screen?: Screen;
   preloads?: {
     key: string;
     service: string;

@@ -24,7 +24,8 @@ export function resizedPicture(picture: Picture, name: string, width: number): P
 
 /**
  * A bitmap kept as rows of characters; each character names a colour of the palette and "." is
- * transparent. Every cell becomes a square of `scale` pixels.
+ * transparent. Every cell becomes a square of `scale` pixels. Each colour is one path of runs
+ * along the rows: a page draws a picture of a few elements far faster than one of hundreds.
  */
 export function pixelPicture(
   name: string,
@@ -33,16 +34,24 @@ export function pixelPicture(
   scale = 1,
 ): Picture {
   const width = Math.max(...rows.map((row) => row.length));
-  const cells: string[] = [];
+  const runs = new Map<string, string[]>();
   rows.forEach((row, y) => {
-    [...row].forEach((char, x) => {
-      if (char === '.' || char === ' ') return;
-      const colour = palette[char];
-      if (!colour) throw new Error(`${name}: no colour for "${char}"`);
-      cells.push(`<rect x="${x}" y="${y}" width="1" height="1" fill="${colour}"/>`);
-    });
+    const cells = [...row];
+    for (let x = 0; x < cells.length;) {
+      const char = cells[x]!;
+      let end = x + 1;
+      while (cells[end] === char) end += 1;
+      if (char !== '.' && char !== ' ') {
+        const colour = palette[char];
+        if (!colour) throw new Error(`${name}: no colour for "${char}"`);
+        if (!runs.has(colour)) runs.set(colour, []);
+        runs.get(colour)!.push(`M${x} ${y}h${end - x}v1h${x - end}z`);
+      }
+      x = end;
+    }
   });
-  const body = `<g shape-rendering="crispEdges">${cells.join('')}</g>`;
+  const paths = [...runs].map(([colour, d]) => `<path d="${d.join('')}" fill="${colour}"/>`);
+  const body = `<g shape-rendering="crispEdges">${paths.join('')}</g>`;
   return {
     name,
     width: width * scale,

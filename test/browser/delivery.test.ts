@@ -35,13 +35,22 @@ describe('the built app over HTTP', () => {
     const base = suite.app.url;
     for (const file of compressible) {
       const original = readFileSync(join(DIST, file));
-      const tags = new Set<string>();
+      const plain = await rawGet(base, '/' + file);
+      expect(plain.body.equals(original), file).toBe(true);
+      const tags = new Set<string>([plain.headers.etag!]);
       for (const coding of ['br', 'gzip'] as const) {
         const answer = await rawGet(base, '/' + file, { 'Accept-Encoding': coding });
         const where = `${file} in ${coding}`;
         expect(answer.status, where).toBe(200);
-        expect(answer.headers['content-encoding'], where).toBe(coding);
         expect(answer.headers.vary, where).toBe('Accept-Encoding');
+        if (answer.headers['content-encoding'] === undefined) {
+          // Only a file under 200 bytes, which a coding may not make smaller, goes as it is.
+          expect(original.length, where).toBeLessThan(200);
+          expect(answer.body.equals(original), where).toBe(true);
+          continue;
+        }
+        expect(answer.headers['content-encoding'], where).toBe(coding);
+        expect(answer.body.length, where).toBeLessThan(original.length);
         expect(decode[coding](answer.body).equals(original), where).toBe(true);
         tags.add(answer.headers.etag!);
 
@@ -52,10 +61,8 @@ describe('the built app over HTTP', () => {
         expect(again.status, where).toBe(304);
         expect(again.headers.vary, where).toBe('Accept-Encoding');
       }
-      const plain = await rawGet(base, '/' + file);
-      expect(plain.body.equals(original), file).toBe(true);
-      tags.add(plain.headers.etag!);
-      expect(tags.size, file).toBe(3);
+      // Each coding sent has its own tag.
+      if (original.length >= 200) expect(tags.size, file).toBe(3);
     }
   });
 

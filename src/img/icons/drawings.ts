@@ -72,6 +72,6 @@ export const iconPictures: Picture[] = [
   maskableIcon,
   station,
   loggedStation,
-  ...symbolPictures,
+  ...symbolPictures(),
   ...avatarPictures,
 ];

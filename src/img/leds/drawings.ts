@@ -25,7 +25,7 @@ function ledCell(name: string, rows: readonly string[], colour: keyof typeof col
       const cx = PITCH * (x + 1);
       const cy = TOP + PITCH * y;
       return mark === '#'
-        ? `<circle cx="${cx}" cy="${cy}" r="6.2" fill="${c.glow}" opacity="0.28"/><circle cx="${cx}" cy="${cy}" r="4.9" fill="url(#lit)"/>`
+        ? `<circle cx="${cx}" cy="${cy}" r="6.2" fill="${c.glow}" fill-opacity="0.28"/><circle cx="${cx}" cy="${cy}" r="4.9" fill="url(#lit)"/>`
         : `<circle cx="${cx}" cy="${cy}" r="4.5" fill="url(#dark)"/>`;
     }),
   );

@@ -105,7 +105,12 @@ export function createAppRouter(
     name: entry.name,
     path: toRouterPath(entry.path),
     component: entry.screen ?? { render: () => null },
-    props: (route) => declaredProps(entry.screen, route.meta.screenProps as ScreenProps),
+    // A screen of its own chunk has been loaded by then: the router keeps what it loaded.
+    props: (route) =>
+      declaredProps(
+        route.matched.at(-1)?.components?.default as Component | undefined,
+        route.meta.screenProps as ScreenProps,
+      ),
   }));
   routes.push({ path: '/:unmatched(.*)*', redirect: '/' });
 

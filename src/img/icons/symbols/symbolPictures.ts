@@ -81,8 +81,11 @@ export function symbolPicture(name: string): Picture | undefined {
     : undefined;
 }
 
-/** Every APRS symbol: "s" + code for the primary table, "a" + code for the alternate one. */
-export const symbolPictures: Picture[] = [
+/**
+ * Every APRS symbol: "s" + code for the primary table, "a" + code for the alternate one. Drawn
+ * when asked for: the page draws only the one it shows (symbolPicture).
+ */
+export const symbolPictures = (): Picture[] => [
   ...tablePictures('s', primaryTable, 'circle'),
   ...tablePictures('a', alternateTable, 'square'),
 ];
