@@ -8,31 +8,31 @@ import { launchBrowser, phoneViewport, startAppServer } from '../test/browser/ha
 
 const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const RUNS = 7;
-/** A user near Aberdeen, with stations in range of the first view. */
-const USER = { latitude: 57.2, longitude: -2.2 };
-/** How often the page's stand-in user taps the centre control while no stations show. */
-const TAP_MS = 150;
+/** New users, each with stations in range of the first view. */
+const USERS = [
+  { name: 'near Aberdeen', latitude: 57.15, longitude: -2.09 },
+  { name: 'near Tokyo', latitude: 35.68, longitude: 139.69 },
+];
+/** What the markers should take on loopback with no gesture, in ms. */
+const GOALS = { cold: 1500, warm: 1000 };
 
 interface StartTimes {
   /** Milliseconds from the start of the navigation to the first frame with the whole header. */
   header: number;
-  /** To the map's first load pass, 100 ms after its first rest: it asks for the station list. */
+  /** To the first request of the station list, which the map's first load pass makes. */
   firstPass: number;
+  /** To the list's arrival in the page. */
+  listArrived: number;
   /** To the first frame with the station markers drawn. */
   markers: number;
-  /** Taps on the centre control it took, from the moment the list had arrived. */
-  taps: number;
 }
 
 /**
  * Runs in the page before its own scripts: notes the frame after the header is laid out with
- * all its pictures loaded (the header is on the screen then), and the first frame with station
- * markers, which the map adapter tells by the map element's data-markers-drawn. A rest stores
- * the station list only once its download has completed in the page, and the first rest comes
- * before that: from the moment the browser has the list, a stand-in user taps the centre control
- * every ${TAP_MS} ms until the stations show, as a person moves the map when they do not.
- * A text, not a function: the bench's compiler would wrap a function's inner names in a helper
- * that the page does not have.
+ * all its pictures loaded (the header is on the screen then), the station list's request and
+ * arrival, and the first frame with station markers, which the map adapter tells by the map
+ * element's data-markers-drawn. Nobody touches the page. A text, not a function: the bench's
+ * compiler would wrap a function's inner names in a helper that the page does not have.
  */
 const WATCH_START = `
   window.headerPainted = new Promise((resolve) => {
@@ -59,26 +59,22 @@ const WATCH_START = `
     requestAnimationFrame(check);
   });
   const listEntries = () =>
-    performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('${STATION_LIST.path}'));
-  window.startMarks = { taps: 0 };
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname === '${STATION_LIST.path}');
   window.markersDrawn = new Promise((resolve) => {
     new MutationObserver((_changes, observer) => {
       const map = document.getElementById('map-area');
       if (!map || !(Number(map.dataset.markersDrawn) > 0)) return;
       observer.disconnect();
-      resolve({ ...window.startMarks, markers: performance.now(), firstPass: listEntries()[0].startTime });
+      const [list] = listEntries();
+      resolve({
+        markers: performance.now(),
+        firstPass: list ? list.startTime : NaN,
+        listArrived: list ? list.responseEnd : NaN,
+      });
     }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-markers-drawn'] });
   });
-  const tapper = setInterval(() => {
-    const [list] = listEntries();
-    if (!list || list.responseEnd === 0) return;
-    const map = document.getElementById('map-area');
-    if (map && Number(map.dataset.markersDrawn) > 0) return clearInterval(tapper);
-    const button = document.querySelector('button[aria-label="Click to recenter the map"]');
-    if (!button) return;
-    window.startMarks.taps += 1;
-    button.click();
-  }, ${TAP_MS});
 `;
 
 async function timeStart(context: BrowserContext, url: string): Promise<StartTimes> {
@@ -94,19 +90,16 @@ async function timeStart(context: BrowserContext, url: string): Promise<StartTim
   return { header, ...map };
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh install that lets the app have the user's position. */
+async function newContext(
+  browser: Browser,
+  user: { latitude: number; longitude: number },
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: phoneViewport,
-    geolocation: USER,
+    geolocation: { latitude: user.latitude, longitude: user.longitude },
     permissions: ['geolocation'],
   });
-  await context.addInitScript(
-    ([lat, lng]) => {
-      localStorage.setItem('lastUserLatitude', lat);
-      localStorage.setItem('lastUserLongitude', lng);
-    },
-    [String(USER.latitude), String(USER.longitude)] as const,
-  );
   await context.addInitScript(WATCH_START);
   return context;
 }
@@ -116,14 +109,38 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-function line(label: string, cold: number[], warm: number[], goal?: string): void {
-  const c = median(cold);
-  const w = median(warm);
-  const aim = goal ? ` (goal: warm ${goal})` : '';
-  console.log(`  ${label}`);
-  console.log(`    cold (first visit):               ${c.toFixed(0).padStart(5)} ms`);
-  console.log(`    warm (service worker, offline):   ${w.toFixed(0).padStart(5)} ms`);
-  console.log(`    ratio warm / cold:                ${(w / c).toFixed(2).padStart(5)}${aim}`);
+function line(label: string, cold: number[], warm: number[]): void {
+  console.log(
+    `  ${label.padEnd(44)} ${median(cold).toFixed(0).padStart(6)} ms  ${median(warm).toFixed(0).padStart(6)} ms`,
+  );
+}
+
+/** Cold starts, each a first visit of a new install, then warm ones offline after one visit. */
+async function startsOf(
+  browser: Browser,
+  url: string,
+  user: { latitude: number; longitude: number },
+): Promise<{ cold: StartTimes[]; warm: StartTimes[] }> {
+  const cold: StartTimes[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser, user);
+    cold.push(await timeStart(context, url));
+    await context.close();
+  }
+  const context = await newContext(browser, user);
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await first.evaluate(
+    () => (window as unknown as { markersDrawn: Promise<unknown> }).markersDrawn,
+  );
+  await first.close();
+  await context.setOffline(true);
+  const warm: StartTimes[] = [];
+  for (let i = 0; i < RUNS; i++) warm.push(await timeStart(context, url));
+  await context.close();
+  return { cold, warm };
 }
 
 export async function run(): Promise<void> {
@@ -138,38 +155,29 @@ export async function run(): Promise<void> {
   const app = await startAppServer({ navaids: NAVAIDS });
   const browser = await launchBrowser();
   try {
-    const cold: StartTimes[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await newContext(browser);
-      cold.push(await timeStart(context, app.url));
-      await context.close();
+    console.log(
+      `start-up in headless Chromium on loopback, no gesture, median of ${RUNS} starts; cold is a` +
+        ` first visit of a new install, warm a start from the service worker with no network:`,
+    );
+    for (const user of USERS) {
+      const { cold, warm } = await startsOf(browser, app.url, user);
+      const of = (times: StartTimes[], key: keyof StartTimes) => times.map((t) => t[key]);
+      console.log(`  a user ${user.name}${' '.repeat(44 - 9 - user.name.length)}   cold      warm`);
+      line('header painted', of(cold, 'header'), of(warm, 'header'));
+      line(
+        "station list asked for (map's first pass)",
+        of(cold, 'firstPass'),
+        of(warm, 'firstPass'),
+      );
+      line('station list arrived', of(cold, 'listArrived'), of(warm, 'listArrived'));
+      line('station markers drawn', of(cold, 'markers'), of(warm, 'markers'));
+      const markers = { cold: median(of(cold, 'markers')), warm: median(of(warm, 'markers')) };
+      console.log(
+        `  markers drawn against the goal (${GOALS.cold} ms cold, ${GOALS.warm} ms warm):` +
+          ` ratio ${(markers.cold / GOALS.cold).toFixed(2)} cold, ${(markers.warm / GOALS.warm).toFixed(2)} warm` +
+          ' (under 1 meets it)',
+      );
     }
-
-    const context = await newContext(browser);
-    const first = await context.newPage();
-    await first.goto(app.url);
-    await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await first.close();
-    await context.setOffline(true);
-    const warm: StartTimes[] = [];
-    for (let i = 0; i < RUNS; i++) warm.push(await timeStart(context, app.url));
-    await context.close();
-
-    console.log(
-      `start-up in headless Chromium on loopback, median of ${RUNS} starts, a user near Aberdeen:`,
-    );
-    const of = (times: StartTimes[], key: keyof StartTimes) => times.map((t) => t[key]);
-    line('header painted', of(cold, 'header'), of(warm, 'header'), 'under 300 ms');
-    line(
-      "map's first load pass (first rest + 100 ms)",
-      of(cold, 'firstPass'),
-      of(warm, 'firstPass'),
-    );
-    line('station markers drawn', of(cold, 'markers'), of(warm, 'markers'), 'under 1500 ms');
-    console.log(
-      `  taps on the centre control before the stations showed (one every ${TAP_MS} ms from the` +
-        ` list's arrival): median ${median(of(cold, 'taps'))} cold, ${median(of(warm, 'taps'))} warm`,
-    );
   } finally {
     await browser.close();
     await app.close();

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerOptions } from './options';
 import { aprsBridge } from './plugins/aprsBridge';
+import { readSnapshot } from './lists/snapshot';
 import { listServer } from './plugins/listServer';
 import { reverseGeocoder } from './plugins/reverseGeocoder';
 import { securityHeaders } from './plugins/securityHeaders';
@@ -51,6 +52,7 @@ export async function buildServer(
     cacheDir: options.cacheDir,
     region: options.region,
     report: hooks.report ?? ((line) => console.warn(line)),
+    snapshot: options.snapshot ? () => readSnapshot() : undefined,
   });
   await server.register(reverseGeocoder, {
     providerUrl: options.geocoderUrl,

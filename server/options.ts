@@ -39,6 +39,11 @@ export interface ServerOptions {
   navaidsUrl: string;
   /** Folder that keeps the downloaded navaid list with its date. */
   cacheDir: string;
+  /**
+   * Whether the station list the server ships with is served when no file is given and none is
+   * cached, until a download succeeds (tests of a server without a list turn it off).
+   */
+  snapshot: boolean;
   /** Which stations the station list holds, and in which order. */
   region: RegionSelection;
   /** An online reverse geocoder's address with {lat} and {lng}; absent: the gazetteer alone. */
@@ -223,7 +228,8 @@ export const usage = `Usage: npm start -- [options]
                      or all (the option alone); query strings are never logged
 Station list (from NDB and NDB-DME rows of an OurAirports navaids.csv):
   --navaids FILE     the navaid list to serve (or VANTORO_NAVAIDS); without one the
-                     public list is downloaded, cached and refreshed weekly
+                     public list is downloaded, cached and refreshed weekly, and the
+                     station list built into the server is served until one has come
   --navaids-url URL  where that list is downloaded from (or VANTORO_NAVAIDS_URL; empty
                      for no download; default ${DEFAULT_NAVAIDS_URL})
   --cache-dir DIR    folder for the downloaded list (default ${DEFAULT_CACHE_DIR}, or
@@ -296,6 +302,7 @@ export function parseServerOptions(
     navaids: values.navaids ?? (env.VANTORO_NAVAIDS || undefined),
     navaidsUrl: values['navaids-url'] ?? env.VANTORO_NAVAIDS_URL ?? DEFAULT_NAVAIDS_URL,
     cacheDir: values['cache-dir'] ?? (env.VANTORO_CACHE_DIR || DEFAULT_CACHE_DIR),
+    snapshot: true,
     region: {
       countries: countryCodes(values.countries ?? env.VANTORO_COUNTRIES ?? ''),
       box: bbox === undefined ? undefined : boundingBox(bbox),

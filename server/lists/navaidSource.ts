@@ -1,5 +1,6 @@
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Snapshot } from './snapshot';
 
 export const WEEK_MS = 7 * 24 * 3600 * 1000;
 /** After a failed download, the next try. */
@@ -17,6 +18,11 @@ export interface NavaidSourceOptions {
    * Only accepted downloads are cached, byte for byte.
    */
   accept(csv: Uint8Array, date: Date, origin: string): string | undefined;
+  /**
+   * The list the server ships with: served at once when no file is given and none is cached,
+   * until a download succeeds.
+   */
+  snapshot?: () => Promise<Snapshot>;
 }
 
 interface CacheMeta {
@@ -36,6 +42,9 @@ export class NavaidSource {
   private hasList = false;
   private toldMissing = false;
   private stopped = false;
+  /** The date of the built-in snapshot while it is the list served. */
+  private snapshotDate: string | undefined;
+  private toldSnapshot = false;
 
   constructor(private readonly options: NavaidSourceOptions) {}
 
@@ -55,6 +64,7 @@ export class NavaidSource {
       return;
     }
     const cachedAt = await this.loadCache();
+    if (!this.hasList) await this.loadSnapshot();
     if (!url) {
       if (!this.hasList) this.tellMissing('');
       return;
@@ -95,6 +105,29 @@ export class NavaidSource {
     }
   }
 
+  private async loadSnapshot(): Promise<void> {
+    if (!this.options.snapshot) return;
+    let problem: string | undefined;
+    let date = '';
+    try {
+      const { csv, meta } = await this.options.snapshot();
+      date = meta.date;
+      problem = this.options.accept(
+        csv,
+        new Date(`${date}T00:00:00Z`),
+        `the built-in snapshot of ${date}`,
+      );
+    } catch (error) {
+      problem = reason(error);
+    }
+    if (problem !== undefined) {
+      this.options.report(`The built-in station list cannot be used: ${problem}`);
+      return;
+    }
+    this.hasList = true;
+    this.snapshotDate = date;
+  }
+
   private schedule(delay: number): void {
     if (this.stopped) return;
     if (this.timer) clearTimeout(this.timer);
@@ -115,11 +148,21 @@ export class NavaidSource {
       const problem = this.options.accept(csv, date, url);
       if (problem !== undefined) throw new Error(problem);
       this.hasList = true;
+      this.snapshotDate = undefined;
       await this.writeCache(csv, date);
       this.schedule(WEEK_MS);
     } catch (error) {
       if (this.stopped) return;
-      if (this.hasList) {
+      if (this.snapshotDate !== undefined) {
+        // Said once: the built-in list stays until a download succeeds, tried every hour.
+        if (!this.toldSnapshot) {
+          this.toldSnapshot = true;
+          this.options.report(
+            `Navaid list download from ${url} failed (${reason(error)}); serving the built-in ` +
+              `snapshot of ${this.snapshotDate} until a download succeeds`,
+          );
+        }
+      } else if (this.hasList) {
         this.options.report(
           `Navaid list refresh from ${url} failed (${reason(error)}); keeping the current list`,
         );

@@ -12,6 +12,7 @@ import { parseStationList } from '../../src/messagesOperations/messagesServices/
 import { buildServer } from '../app';
 import { navtexAreas } from '../lists/navtexAreas';
 import { noticePublishers } from '../lists/noticePublishers';
+import { readSnapshot } from '../lists/snapshot';
 import { parseServerOptions } from '../options';
 import { readStrictXml } from '../../test/support/strictXml';
 
@@ -428,8 +429,8 @@ describe('compressed lists over HTTP', () => {
 });
 
 describe('without a navaid list', () => {
-  it('answers 503 and says once how to give a file', async () => {
-    const { server, lines } = await listServer([]);
+  it('answers 503 and says once how to give a file when it has no list of its own', async () => {
+    const { server, lines } = await listServer([], { snapshot: false });
     for (let i = 0; i < 2; i++) {
       const response = await server.inject('/navtex/ndb-stations.xml');
       expect(response.statusCode).toBe(503);
@@ -473,15 +474,12 @@ describe('downloaded navaid list', () => {
     while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 10));
   }
 
-  const served = (server: FastifyInstance) => async () =>
-    (await server.inject('/navtex/ndb-stations.xml')).statusCode === 200;
-
   it('downloads, caches with the date, and serves the cache without downloading again', async () => {
     const host = await csvHost(() => csv(rows.slice(0, 2)));
     const cacheDir = mkdtempSync(join(tmpdir(), 'vantoro-cache-'));
     const first = await listServer([], { navaidsUrl: host.url, cacheDir });
-    await until(served(first.server));
-    expect(await stationIds(first.server)).toEqual(['FA', 'MD']);
+    // The built-in list first, at once, then the downloaded one in its place.
+    await until(async () => (await stationIds(first.server)).join() === 'FA,MD');
     await until(async () => {
       try {
         return JSON.parse(readFileSync(join(cacheDir, 'navaids.json'), 'utf8')).url === host.url;
@@ -513,13 +511,43 @@ describe('downloaded navaid list', () => {
     expect(await stationIds(server)).toEqual(['FJ', 'SM']);
   });
 
-  it('answers 503 and says how to give a file when the download fails', async () => {
+  /** An address where nothing listens. */
+  async function unreachable(): Promise<string> {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise((resolve) => closed.close(resolve));
-    const url = `http://127.0.0.1:${port}/navaids.csv`;
+    return `http://127.0.0.1:${port}/navaids.csv`;
+  }
+
+  it('serves the built-in stations at once when the download fails, and says so once with their date', async () => {
+    const url = await unreachable();
     const { server, lines } = await listServer([], { navaidsUrl: url });
+    const { meta } = await readSnapshot();
+    expect(meta.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const ids = await stationIds(server);
+    expect(ids.length).toBeGreaterThan(6000);
+    expect(ids).toEqual(expect.arrayContaining(['ATF', 'BL', 'BR']));
+    await until(async () => lines.length > 1);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        new RegExp(`^Station list from the built-in snapshot of ${meta.date}: .*\\b\\d+ stations`),
+      ),
+      expect.stringMatching(
+        new RegExp(
+          `download from http://127\\.0\\.0\\.1:\\d+/navaids\\.csv failed.*built-in snapshot of ${meta.date}`,
+        ),
+      ),
+    ]);
+    const response = await server.inject('/navtex/ndb-stations.xml');
+    expect(response.headers['last-modified']).toBe(
+      new Date(`${meta.date}T00:00:00Z`).toUTCString(),
+    );
+  });
+
+  it('answers 503 and says how to give a file when the download fails and it has no list of its own', async () => {
+    const url = await unreachable();
+    const { server, lines } = await listServer([], { navaidsUrl: url, snapshot: false });
     await until(async () => lines.length > 0);
     expect((await server.inject('/navtex/ndb-stations.xml')).statusCode).toBe(503);
     expect(lines).toEqual([

@@ -19,6 +19,7 @@ import { describeReading, NavaidListError, readNavaidList } from '../lists/navai
 import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
 import { selectRegion, type RegionSelection } from '../lists/region';
 import { NearDocuments } from '../lists/nearDocuments';
+import type { Snapshot } from '../lists/snapshot';
 import { writeStationBody, writeStationRecords } from '../lists/stationDocument';
 
 export interface ListServerOptions {
@@ -28,6 +29,8 @@ export interface ListServerOptions {
   region: RegionSelection;
   /** Where the list server says what it serves and what went wrong: one line each. */
   report(line: string): void;
+  /** The list the server ships with, for when it has no other; none without it. */
+  snapshot?: () => Promise<Snapshot>;
 }
 
 /** Stored, but checked at every use. */
@@ -75,6 +78,7 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
     url: options.navaidsUrl,
     cacheDir: options.cacheDir,
     report,
+    snapshot: options.snapshot,
     accept(csv, date, origin) {
       let list;
       try {

@@ -227,7 +227,8 @@ export function createMapService(deps: MapServiceDeps): MapService {
   // A list that completes while the map is at rest is loaded as at a rest: otherwise the
   // stations would wait for the user to move the map, since its first rest came before them.
   feed.onStationsWaiting(() => {
-    if (!state.map || !atRest) return;
+    // Passes still to come feed the store themselves: restarting them would only put them off.
+    if (!state.map || !atRest || cancelLoad) return;
     clearStations();
     startLoading();
   });

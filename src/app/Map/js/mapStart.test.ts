@@ -76,6 +76,22 @@ describe('a station list that arrives while the map is at rest', () => {
     expect(stationMarkers(map)).toHaveLength(5);
   });
 
+  it('is fed by the pass still to come when it arrives between the two passes of a rest', async () => {
+    const kit = openScreen(KNOWN_DEVICE);
+    await settle();
+    kit.platform.timers.advance(100);
+    const map = kit.map();
+    map.moveTo(map.center, viewOf(map.center, 50));
+    map.settle();
+    kit.platform.timers.advance(150);
+    kit.platform.http.respond(listNear('57.2,-2.1'), stationList(5));
+    await settle();
+    kit.platform.timers.advance(49);
+    expect(stationMarkers(map)).toEqual([]);
+    kit.platform.timers.advance(1);
+    expect(stationMarkers(map)).toHaveLength(5);
+  });
+
   it('waits for the rest when it arrives while the map moves', async () => {
     const kit = openScreen(KNOWN_DEVICE);
     const map = await atRest(kit);
