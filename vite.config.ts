@@ -26,7 +26,11 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('./src/public', import.meta.url)),
   // Build settings the app reads at build time (see src/core/buildSettings.ts).
   envPrefix: 'VANTORO_',
-  define: { 'import.meta.env.VANTORO_BUILD_ID': JSON.stringify(buildId) },
+  define: {
+    'import.meta.env.VANTORO_BUILD_ID': JSON.stringify(buildId),
+    // Every component is a <script setup>: Vue's options API stays out of the app's start.
+    __VUE_OPTIONS_API__: 'false',
+  },
   base: './',
   plugins: [
     // Pictures are addressed at run time as "./img/...", as files of the public folder.

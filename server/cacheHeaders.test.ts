@@ -1,11 +1,6 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
-import { parseServerOptions } from './options';
-import { rawGet } from './testHttp';
+import { appFolder, rawGet, serveApp } from './testHttp';
 
 let server: FastifyInstance;
 let base: string;
@@ -24,19 +19,8 @@ const APP_FILES = [
 ];
 
 beforeAll(async () => {
-  const appDir = mkdtempSync(join(tmpdir(), 'vantoro-cache-'));
-  for (const file of APP_FILES) {
-    mkdirSync(dirname(join(appDir, file)), { recursive: true });
-    writeFileSync(join(appDir, file), `contents of ${file}`);
-  }
-  server = await buildServer(
-    { ...parseServerOptions([], {}), appDir, port: 0, requestLog: 'off', navaidsUrl: '' },
-    { report: () => undefined },
-  );
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  const files = Object.fromEntries(APP_FILES.map((file) => [file, `contents of ${file}`]));
+  ({ server, base } = await serveApp(appFolder(files)));
 });
 afterAll(() => server.close());
 

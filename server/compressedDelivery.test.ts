@@ -1,21 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeCompressedCopies } from '../scripts/build/compressedCopies';
-import { buildServer } from './app';
-import { parseServerOptions } from './options';
-import { rawGet } from './testHttp';
+import { appFolder, rawGet, serveApp } from './testHttp';
 
 let server: FastifyInstance;
 let base: string;
@@ -36,25 +27,14 @@ const FILES: Record<string, string | Buffer> = {
 };
 
 beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), 'vantoro-compressed-'));
-  for (const [file, body] of Object.entries(FILES)) {
-    mkdirSync(dirname(join(appDir, file)), { recursive: true });
-    writeFileSync(join(appDir, file), body);
-  }
+  appDir = appFolder(FILES);
   await writeCompressedCopies(appDir);
   // A compressed copy that is a link out of the app folder.
   const outside = mkdtempSync(join(tmpdir(), 'vantoro-outside-'));
   writeFileSync(join(outside, 'secret'), 'not for the web');
   writeFileSync(join(appDir, 'assets/linked-Zx12Yw34.js'), text('export const linked = 1;'));
   symlinkSync(join(outside, 'secret'), join(appDir, 'assets/linked-Zx12Yw34.js.br'));
-  server = await buildServer(
-    { ...parseServerOptions([], {}), appDir, port: 0, requestLog: 'off', navaidsUrl: '' },
-    { report: () => undefined },
-  );
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  base = `http://127.0.0.1:${address.port}`;
+  ({ server, base } = await serveApp(appDir));
 });
 afterAll(() => server.close());
 

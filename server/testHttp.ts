@@ -1,4 +1,10 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { parseServerOptions } from './options';
 
 export interface RawAnswer {
   status: number;
@@ -31,4 +37,26 @@ export function rawGet(
       );
     }).on('error', reject);
   });
+}
+
+/** A new app folder holding these files, by their paths inside it. */
+export function appFolder(files: Record<string, string | Buffer>): string {
+  const appDir = mkdtempSync(join(tmpdir(), 'vantoro-app-'));
+  for (const [file, body] of Object.entries(files)) {
+    mkdirSync(dirname(join(appDir, file)), { recursive: true });
+    writeFileSync(join(appDir, file), body);
+  }
+  return appDir;
+}
+
+/** The companion server over an app folder, on a free loopback port, downloading no list. */
+export async function serveApp(appDir: string): Promise<{ server: FastifyInstance; base: string }> {
+  const server = await buildServer(
+    { ...parseServerOptions([], {}), appDir, port: 0, requestLog: 'off', navaidsUrl: '' },
+    { report: () => undefined },
+  );
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no address');
+  return { server, base: `http://127.0.0.1:${address.port}` };
 }
