@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { STATION_LIST } from '../src/sharedOperations/SharedServices/listContract';
 import { launchBrowser, phoneViewport, startAppServer } from '../test/browser/harness';
+import { HEADER_PAINTED } from './headerPainted';
 
 const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const RUNS = 7;
@@ -28,36 +29,12 @@ interface StartTimes {
 }
 
 /**
- * Runs in the page before its own scripts: notes the frame after the header is laid out with
- * all its pictures loaded (the header is on the screen then), the station list's request and
- * arrival, and the first frame with station markers, which the map adapter tells by the map
- * element's data-markers-drawn. Nobody touches the page. A text, not a function: the bench's
- * compiler would wrap a function's inner names in a helper that the page does not have.
+ * Runs in the page before its own scripts, beside HEADER_PAINTED: notes the station list's
+ * request and arrival, and the first frame with station markers, which the map adapter tells by
+ * the map element's data-markers-drawn. Nobody touches the page. A text, not a function: the
+ * bench's compiler would wrap a function's inner names in a helper that the page does not have.
  */
 const WATCH_START = `
-  window.headerPainted = new Promise((resolve) => {
-    // The LED cells and indicators are background pictures: loaded once their fetch has ended.
-    const picturesLoaded = (header) => {
-      const loaded = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
-      for (const element of header.querySelectorAll('*')) {
-        if (element instanceof HTMLImageElement) {
-          if (!element.complete || element.naturalWidth === 0) return false;
-          continue;
-        }
-        const background = /url\\("?([^")]*)"?\\)/.exec(getComputedStyle(element).backgroundImage);
-        if (background && background[1].startsWith('http') && !loaded.has(background[1])) return false;
-      }
-      return true;
-    };
-    const check = () => {
-      const header = document.querySelector('[data-region="header"]');
-      const ready =
-        header !== null && header.getBoundingClientRect().height > 0 && picturesLoaded(header);
-      if (ready) requestAnimationFrame(() => resolve(performance.now()));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
   const listEntries = () =>
     performance
       .getEntriesByType('resource')
@@ -100,7 +77,7 @@ async function newContext(
     geolocation: { latitude: user.latitude, longitude: user.longitude },
     permissions: ['geolocation'],
   });
-  await context.addInitScript(WATCH_START);
+  await context.addInitScript(HEADER_PAINTED + WATCH_START);
   return context;
 }
 

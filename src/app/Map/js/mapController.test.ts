@@ -1,18 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMapController, type MapControllerDeps } from './mapController';
-import { mapTestKit, viewOf } from './mapTestKit';
-
-function open(kit: ReturnType<typeof mapTestKit>) {
-  const deps: MapControllerDeps = {
-    mapService: kit.mapService,
-    settings: kit.settings,
-    battery: kit.services.get('deviceBatteryService'),
-    location: kit.services.get('userLocationService'),
-    timers: kit.platform.timers,
-    log: kit.platform.log,
-  };
-  return createMapController(deps);
-}
+import { mapTestKit, openMapScreen as open, viewOf } from './mapTestKit';
 
 /** Lets the position answer, a resolved promise, reach the controller. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
 import { FIRST_POSITION_WAIT_MS } from '../../../messagesOperations/messagesServices/navtexMessages';
-import { createMapController } from './mapController';
 import { closeMapNotice } from './mapNotices';
-import { mapTestKit, stationMarkers, viewOf } from './mapTestKit';
+import { mapTestKit, openMapScreen, stationMarkers, viewOf } from './mapTestKit';
 import { POSITION_NOTICE_TEXTS } from './positionNotice';
 
 const ABERDEEN = { lat: 57.15, lng: -2.09 };
@@ -29,14 +28,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** The app with the map screen opened as the page opens it. */
 function openScreen(stored: Record<string, string> = {}) {
   const kit = mapTestKit(stored);
-  createMapController({
-    mapService: kit.mapService,
-    settings: kit.settings,
-    battery: kit.services.get('deviceBatteryService'),
-    location: kit.services.get('userLocationService'),
-    timers: kit.platform.timers,
-    log: kit.platform.log,
-  });
+  openMapScreen(kit);
   return kit;
 }
 

@@ -11,6 +11,7 @@ import {
   RANGE_DEGREES_PER_RADIAN,
 } from '../../../sharedOperations/SharedServices/geodesy';
 import { LOGGED_STATION_PICTURE, STATION_PICTURE } from './infoWindowContent';
+import { createMapController } from './mapController';
 
 /** The whole app's services over the test platform, with the map's collaborators at hand. */
 export function mapTestKit(stored: Record<string, string> = {}) {
@@ -33,6 +34,18 @@ export function mapTestKit(stored: Record<string, string> = {}) {
     },
     addStations: (...stations: StationRecord[]) => stations.forEach((s) => store.storeStations(s)),
   };
+}
+
+/** Opens the map screen over the kit's services, as the page does. */
+export function openMapScreen(kit: ReturnType<typeof mapTestKit>) {
+  return createMapController({
+    mapService: kit.mapService,
+    settings: kit.settings,
+    battery: kit.services.get('deviceBatteryService'),
+    location: kit.services.get('userLocationService'),
+    timers: kit.platform.timers,
+    log: kit.platform.log,
+  });
 }
 
 export function station(
