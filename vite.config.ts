@@ -28,6 +28,7 @@ export default defineConfig({
   envPrefix: 'VANTORO_',
   define: {
     'import.meta.env.VANTORO_BUILD_ID': JSON.stringify(buildId),
+    'import.meta.env.VANTORO_VERSION': JSON.stringify(version),
     // Every component is a <script setup>: Vue's options API stays out of the app's start.
     __VUE_OPTIONS_API__: 'false',
   },

@@ -3,6 +3,7 @@ import type { TableEntry } from './core/screenTable';
 import MapScreen from './app/Map/template/Map.vue';
 import { IDENTITY_KEYS } from './sharedOperations/SharedServices/records/stationIdentity';
 const AprsMonitorScreen = () => import('./app/APRSmonitor/template/AprsMonitor.vue');
+const HelpScreen = () => import('./app/Help/template/Help.vue');
 const InfoCallSignScreen = () => import('./app/InfoCallSign/template/InfoCallSign.vue');
 const InfoStationScreen = () => import('./app/InfoStation/template/InfoStation.vue');
 const MapSettingsScreen = () => import('./app/MapSettings/template/MapSettings.vue');
@@ -139,5 +140,5 @@ export const screenTable: TableEntry[] = [
     back: () => '/menu/mariners',
     params: { obj: undefined },
   },
-  { name: 'help', path: '/menu/help/' },
+  { name: 'help', path: '/menu/help/', screen: HelpScreen, title: 'Help', back: toMenu },
 ];

@@ -1,5 +1,5 @@
 import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Snapshot } from './snapshot';
 
 export const WEEK_MS = 7 * 24 * 3600 * 1000;
@@ -15,9 +15,11 @@ export interface NavaidSourceOptions {
   report(line: string): void;
   /**
    * Takes a list's bytes; answers why it is not a usable navaid list, or undefined when it is.
-   * Only accepted downloads are cached, byte for byte.
+   * Only accepted downloads are cached, byte for byte. `origin` names it for the console;
+   * `source` names it for the list's users: a file's own name (never the server's folders), a
+   * download's address without its query (which may hold a key), the snapshot's source.
    */
-  accept(csv: Uint8Array, date: Date, origin: string): string | undefined;
+  accept(csv: Uint8Array, date: Date, origin: string, source: string): string | undefined;
   /**
    * The list the server ships with: served at once when no file is given and none is cached,
    * until a download succeeds.
@@ -82,7 +84,7 @@ export class NavaidSource {
     let problem: string | undefined;
     try {
       const [csv, info] = await Promise.all([readFile(file), stat(file)]);
-      problem = this.options.accept(csv, info.mtime, file);
+      problem = this.options.accept(csv, info.mtime, file, basename(file));
     } catch (error) {
       problem = `cannot be read (${reason(error)})`;
     }
@@ -97,7 +99,9 @@ export class NavaidSource {
       if (meta.url !== this.options.url || Number.isNaN(date.getTime())) return undefined;
       const csv = await readFile(this.csvPath);
       const origin = `${this.csvPath} (downloaded ${meta.downloadedAt})`;
-      if (this.options.accept(csv, date, origin) !== undefined) return undefined;
+      if (this.options.accept(csv, date, origin, publicAddress(meta.url)) !== undefined) {
+        return undefined;
+      }
       this.hasList = true;
       return date;
     } catch {
@@ -116,6 +120,7 @@ export class NavaidSource {
         csv,
         new Date(`${date}T00:00:00Z`),
         `the built-in snapshot of ${date}`,
+        meta.source,
       );
     } catch (error) {
       problem = reason(error);
@@ -145,7 +150,7 @@ export class NavaidSource {
       const csv = new Uint8Array(await response.arrayBuffer());
       const date = new Date();
       if (this.stopped) return;
-      const problem = this.options.accept(csv, date, url);
+      const problem = this.options.accept(csv, date, url, publicAddress(url));
       if (problem !== undefined) throw new Error(problem);
       this.hasList = true;
       this.snapshotDate = undefined;
@@ -201,4 +206,14 @@ function reason(error: unknown): string {
     return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
   }
   return String(error);
+}
+
+/** An address as a list's users may see it: no query, no user name or password. */
+function publicAddress(url: string): string {
+  try {
+    const { origin, pathname } = new URL(url);
+    return origin + pathname;
+  } catch {
+    return 'a download';
+  }
 }

@@ -53,6 +53,8 @@ export class NearDocuments {
     private readonly records: readonly PlacedRecord[],
     private readonly modified: Date,
     private readonly limit = NEAR_DOCUMENTS_KEPT,
+    /** The list's heading (its source and date), written before the records of each. */
+    private readonly heading = '',
   ) {}
 
   get(point: NearPoint): Promise<ServedDocument> {
@@ -64,7 +66,7 @@ export class NearDocuments {
       return ready;
     }
     const sorted = nearestFirst([...this.records], { lat: point.lat, lon: point.lng }, (r) => r);
-    const made = nearDocument(writeStationBody(sorted), this.modified);
+    const made = nearDocument(writeStationBody(sorted, this.heading), this.modified);
     this.kept.set(point.key, made);
     made.catch(() => {
       if (this.kept.get(point.key) === made) this.kept.delete(point.key);

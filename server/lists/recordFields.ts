@@ -26,7 +26,10 @@ export function writeRecord<E extends string>(
 
 export const XML_DECLARATION = '<?xml version="1.0" encoding="UTF-8"?>\n';
 
-/** The whole document: the declaration, then the records inside the list's root element. */
-export function writeDocument(list: { root: string }, records: string[]): string {
-  return `${XML_DECLARATION}<${list.root}>\n${records.join('')}</${list.root}>\n`;
+/**
+ * The whole document: the declaration, then the records inside the list's root element, after
+ * a `prelude` (a comment line that says where the list comes from) when one is given.
+ */
+export function writeDocument(list: { root: string }, records: string[], prelude = ''): string {
+  return `${XML_DECLARATION}<${list.root}>\n${prelude}${records.join('')}</${list.root}>\n`;
 }

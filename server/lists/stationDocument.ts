@@ -108,11 +108,15 @@ export function writeStationRecords(navaids: Navaid[]): {
   return { records, leftOut };
 }
 
-/** The station list document of these records, in this order. */
-export function writeStationBody(records: readonly PlacedRecord[]): string {
+/**
+ * The station list document of these records, in this order, after its heading (where the list
+ * comes from and its date, `listHeadingComment`) when one is given.
+ */
+export function writeStationBody(records: readonly PlacedRecord[], heading = ''): string {
   return writeDocument(
     STATION_LIST,
     records.map((record) => record.line),
+    heading,
   );
 }
 

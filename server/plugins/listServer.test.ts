@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, get as httpGet, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { noticePublishers } from '../lists/noticePublishers';
 import { readSnapshot } from '../lists/snapshot';
 import { parseServerOptions } from '../options';
 import { readStrictXml } from '../../test/support/strictXml';
+import { readListHeading } from '../../src/sharedOperations/SharedServices/listHeading';
 
 const HEADER =
   '"id","filename","ident","name","type","frequency_khz","latitude_deg","longitude_deg",' +
@@ -314,6 +315,24 @@ describe('validators', () => {
     },
   );
 
+  it("heads the list, in every order, with the file's own name and date", async () => {
+    const file = fixture(csv(rows));
+    const day = new Date('2025-03-14T12:00:00Z');
+    utimesSync(file, day, day);
+    const { server } = await listServer(['--navaids', file]);
+    for (const path of ['/navtex/ndb-stations.xml', '/navtex/ndb-stations.xml?near=38.7,-9.1']) {
+      const { body } = await server.inject(path);
+      expect(readListHeading(body, '<STATION>'), path).toEqual({
+        source: 'navaids.csv',
+        date: '2025-03-14',
+      });
+      // A comment: XML parsers and the app pass over it, and every record is still there.
+      expect(readStrictXml(body)).toEqual({ records: expect.any(Array) });
+      expect(readStrictXml(body).records).toHaveLength(5);
+      expect(parseStationList(body)).toHaveLength(5);
+    }
+  });
+
   it('dates the station list by its file', async () => {
     const { server } = await listServer(['--navaids', fixture(csv(rows))]);
     const response = await server.inject('/navtex/ndb-stations.xml');
@@ -496,6 +515,20 @@ describe('downloaded navaid list', () => {
     expect(host.hits()).toBe(1);
   });
 
+  it('heads a downloaded list with its address but not its query, and the day it came', async () => {
+    const host = await csvHost(() => csv(rows.slice(0, 2)));
+    const { server } = await listServer([], { navaidsUrl: `${host.url}?key=secret` });
+    let heading;
+    await until(async () => {
+      heading = readListHeading(
+        (await server.inject('/navtex/ndb-stations.xml')).body,
+        '<STATION>',
+      );
+      return heading?.source.startsWith('http') === true;
+    });
+    expect(heading).toEqual({ source: host.url, date: new Date().toISOString().slice(0, 10) });
+  });
+
   it('downloads again at start when the cached list is a week old', async () => {
     const host = await csvHost(() => csv(rows.slice(2, 4)));
     const cacheDir = mkdtempSync(join(tmpdir(), 'vantoro-cache-'));
@@ -543,6 +576,10 @@ describe('downloaded navaid list', () => {
     expect(response.headers['last-modified']).toBe(
       new Date(`${meta.date}T00:00:00Z`).toUTCString(),
     );
+    expect(readListHeading(response.body, '<STATION>')).toEqual({
+      source: meta.source,
+      date: meta.date,
+    });
   });
 
   it('answers 503 and says how to give a file when the download fails and it has no list of its own', async () => {

@@ -18,7 +18,8 @@ import { NavaidSource } from '../lists/navaidSource';
 import { describeReading, NavaidListError, readNavaidList } from '../lists/navaids';
 import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
 import { selectRegion, type RegionSelection } from '../lists/region';
-import { NearDocuments } from '../lists/nearDocuments';
+import { NEAR_DOCUMENTS_KEPT, NearDocuments } from '../lists/nearDocuments';
+import { listHeadingComment } from '../../src/sharedOperations/SharedServices/listHeading';
 import type { Snapshot } from '../lists/snapshot';
 import { writeStationBody, writeStationRecords } from '../lists/stationDocument';
 
@@ -79,7 +80,7 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
     cacheDir: options.cacheDir,
     report,
     snapshot: options.snapshot,
-    accept(csv, date, origin) {
+    accept(csv, date, origin, listSource) {
       let list;
       try {
         list = readNavaidList(csv);
@@ -89,8 +90,9 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
       }
       const selected = selectRegion(list.navaids, region);
       const { records, leftOut: left } = writeStationRecords(selected);
-      stations = servedDocument(writeStationBody(records), date);
-      near = new NearDocuments(records, date);
+      const heading = listHeadingComment(listSource, date);
+      stations = servedDocument(writeStationBody(records, heading), date);
+      near = new NearDocuments(records, date, NEAR_DOCUMENTS_KEPT, heading);
       const { frequency, position, text } = left;
       const leftOut = frequency + position + text;
       report(

@@ -11,6 +11,8 @@ import {
   createInfoStationService,
   type InfoStationService,
 } from './InfoStation/js/infoStationService';
+import { appBuild, appVersion } from '../core/appBuild';
+import { createHelpService, type HelpService } from './Help/js/helpService';
 import { createMapService, type MapService } from './Map/js/mapService';
 import { createMarinersService, type MarinersService } from './Mariners/js/marinersService';
 import {
@@ -43,6 +45,7 @@ export interface StarterServices {
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
   identPlayerService: IdentPlayerService;
+  helpService: HelpService;
 }
 
 declare module '../core/services' {
@@ -116,4 +119,12 @@ export const starterServices: ServiceFactories<StarterServices> = {
     }),
   identPlayerService: (_s, { platform }) =>
     createIdentPlayerService(platform.tones, platform.timers),
+  helpService: (s, { settings }) =>
+    createHelpService({
+      navtex: s.get('navtexMessages'),
+      store: s.get('dbOperationsService'),
+      mapSources: settings.mapSources,
+      version: appVersion,
+      build: appBuild,
+    }),
 };

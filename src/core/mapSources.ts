@@ -10,6 +10,8 @@ export interface MapCredit {
 }
 
 export interface MapSource {
+  /** The terms the source's data come under, where known (the Help screen names them). */
+  terms?: MapCredit;
   /**
    * Raster sources: a tile address with {z}, {x} and {y}. Vector sources: a TileJSON address, or
    * a tile address. "{key}" stands for the build's map access key.
@@ -35,6 +37,10 @@ export interface MapSources {
 export const defaultMapSources: MapSources = {
   road: {
     url: 'https://tiles.openfreemap.org/planet',
+    terms: {
+      text: 'OpenStreetMap data under the ODbL',
+      link: 'https://www.openstreetmap.org/copyright',
+    },
     credits: [
       { text: 'OpenFreeMap', link: 'https://openfreemap.org' },
       { text: '© OpenMapTiles', link: 'https://www.openmaptiles.org/' },
@@ -43,6 +49,7 @@ export const defaultMapSources: MapSources = {
   },
   imagery: {
     url: 'https://tiles.maps.eox.at/wmts/1.0.0/s2cloudless_3857/default/g/{z}/{y}/{x}.jpg',
+    terms: { text: 'CC BY 4.0', link: 'https://creativecommons.org/licenses/by/4.0/' },
     credits: [
       {
         text: 'Sentinel-2 cloudless 2016 by EOX IT Services GmbH (contains modified Copernicus Sentinel data 2016)',

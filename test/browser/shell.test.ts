@@ -62,13 +62,13 @@ describe('the page', () => {
     },
   );
 
-  it('keeps the menu on the screen when Help is chosen', async () => {
+  it('opens Help from the menu, whose title bar leads back to the menu', async () => {
     await page.goto(suite.app.url + '#/menu');
-    await page.getByText('Help').click();
-    // The navigation is cancelled; give it every chance to have happened.
-    await page.waitForTimeout(300);
-    expect(await screenShown(page)).toBe('menu');
-    expect(new URL(page.url()).hash).toBe('#/menu');
+    await page.getByText('Help', { exact: true }).click();
+    await expect.poll(() => screenShown(page)).toBe('help');
+    expect(new URL(page.url()).hash).toBe('#/menu/help/');
+    await page.locator('[data-test="title-bar"]').click();
+    await expect.poll(() => screenShown(page)).toBe('menu');
   });
 
   it('leads back to the map from the menu title bar', async () => {

@@ -11,6 +11,10 @@ import {
   STATION_LIST,
 } from '../../sharedOperations/SharedServices/listContract';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
+import {
+  readListHeading,
+  type ListHeading,
+} from '../../sharedOperations/SharedServices/listHeading';
 
 /** Downloads the station list; each call shows the list of the last completed download. */
 export interface NavtexMessages {
@@ -18,6 +22,11 @@ export interface NavtexMessages {
   getAvailableNavtex(): StationRecord[];
   /** Tells each completed download's list, once it is the current one. */
   onListArrived(listener: (list: StationRecord[]) => void): Unsubscribe;
+  /**
+   * Where the list that `getAvailableNavtex` last handed out (the one the store is fed from)
+   * comes from, and its date, as its list server wrote them; absent when it wrote none.
+   */
+  listHeading(): ListHeading | undefined;
 }
 
 export interface NavtexMessagesDeps {
@@ -45,6 +54,8 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
     log.warn(`station list listener failed: ${String(error)}`),
   );
   let current: StationRecord[] = [];
+  let handedOut = current;
+  const headings = new WeakMap<StationRecord[], ListHeading>();
 
   const nearAddress = () => {
     const { lat, lng } = near();
@@ -58,7 +69,10 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
       .then((result) => {
         if (!result.ok) return;
         // The new list replaces the old one in one step; holders of the old one keep it.
-        current = parseStationList(result.body);
+        const list = parseStationList(result.body);
+        const heading = readListHeading(result.body, `<${STATION_LIST.record}>`);
+        if (heading) headings.set(list, heading);
+        current = list;
         arrived.emit(current);
       })
       .catch((error: unknown) => log.warn(`station list download: ${String(error)}`));
@@ -83,10 +97,11 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
 
   return {
     getAvailableNavtex() {
-      const list = current;
+      handedOut = current;
       download();
-      return list;
+      return handedOut;
     },
     onListArrived: (listener) => arrived.add(listener),
+    listHeading: () => headings.get(handedOut),
   };
 }

@@ -56,7 +56,7 @@ describe('screen table', () => {
     expect(current(app).path).toBe('/');
   });
 
-  it.each(['help', 'aprsSettings', 'aprsServer', 'findCallSign'])(
+  it.each(['aprsSettings', 'aprsServer', 'findCallSign'])(
     'stays on the menu when asked for %s, which has no screen',
     async (name) => {
       const app = await routerAt('/menu');
