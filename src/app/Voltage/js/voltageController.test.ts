@@ -30,17 +30,47 @@ describe('voltageController', () => {
   });
 
   it.each([
-    { typed: '3.7', stored: '3.7', volts: '3.70' },
-    { typed: '8.99', stored: '8.99', volts: '8.99' },
-    { typed: '12', stored: '0.00', volts: '---' },
-    { typed: '9', stored: '0.00', volts: '---' },
-    { typed: 'abc', stored: '0.00', volts: '---' },
-    { typed: '0', stored: '0', volts: '---' },
-  ])('stores "$stored" for "$typed" and shows $volts', ({ typed, stored, volts }) => {
-    const { platform, view, controller, keyboardClosed } = setup({ newVoltage: '5.0' });
-    controller.submit(typed);
-    expect(platform.storage.get('newVoltage')).toBe(stored);
-    expect(view.volts).toBe(volts);
-    expect(keyboardClosed()).toBe(1);
-  });
+    { typed: '3.7', stored: '3.7', volts: '3.70', note: 'Stored 3.7 V.' },
+    { typed: '8.99', stored: '8.99', volts: '8.99', note: 'Stored 8.99 V.' },
+    {
+      typed: '12',
+      stored: '0.00',
+      volts: '---',
+      note: '12 V is not below 9 V: stored 0.00, the header shows ---V.',
+    },
+    {
+      typed: '9',
+      stored: '0.00',
+      volts: '---',
+      note: '9 V is not below 9 V: stored 0.00, the header shows ---V.',
+    },
+    {
+      typed: 'abc',
+      stored: '0.00',
+      volts: '---',
+      note: '"abc" is not a number: stored 0.00, the header shows ---V.',
+    },
+    {
+      typed: '0',
+      stored: '0',
+      volts: '---',
+      note: 'Stored 0: no voltage, the header shows ---V.',
+    },
+    {
+      typed: '',
+      stored: '',
+      volts: '---',
+      note: 'Stored nothing: no voltage, the header shows ---V.',
+    },
+  ])(
+    'stores "$stored" for "$typed", shows $volts and says so',
+    ({ typed, stored, volts, note }) => {
+      const { platform, view, controller, keyboardClosed } = setup({ newVoltage: '5.0' });
+      const outcome = controller.submit(typed);
+      expect(platform.storage.get('newVoltage')).toBe(stored);
+      expect(view.volts).toBe(volts);
+      expect(keyboardClosed()).toBe(1);
+      expect(outcome).toEqual({ stored, taken: stored === typed, note });
+    },
+  );
 });
