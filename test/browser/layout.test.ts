@@ -99,4 +99,15 @@ describe.each(VIEWPORTS)('every screen at $width x $height', (viewport) => {
       .toBe(true);
     expect(faults).toEqual({ outside: [], smallText: [], smallTargets: [] });
   });
+
+  it("the station screen's Log key starts where its figures start", async () => {
+    const station = screens.find((screen) => screen.name === 'infoStation');
+    if (!station) throw new Error('no station screen in the screen table');
+    await page.evaluate((to) => (location.hash = to), station.address);
+    const left = async (selector: string) =>
+      (await page.locator(selector).first().boundingBox())?.x ?? Number.NaN;
+    await expect.poll(() => page.locator('[data-test="detail-cell"]').count()).toBeGreaterThan(0);
+    const figures = await left('[data-test="detail-cell"]');
+    expect(Math.abs((await left('[data-test="log"]')) - figures)).toBeLessThanOrEqual(1);
+  });
 });

@@ -3,6 +3,8 @@ import { dismissMessageBoxes } from './harness';
 
 export interface PhoneOptions {
   viewport?: { width: number; height: number };
+  /** Device pixels a CSS pixel (2 for a sharp picture); 1 by default. */
+  deviceScaleFactor?: number;
   /** Where the phone is: its position service answers this. */
   position: { latitude: number; longitude: number };
   /** Settings the phone holds at its first page load (a session's later loads keep theirs). */
@@ -22,6 +24,7 @@ export async function openPhone(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 640 },
+    deviceScaleFactor: options.deviceScaleFactor,
     geolocation: options.position,
     permissions: ['geolocation', ...(options.permissions ?? [])],
   });
