@@ -67,6 +67,8 @@ export default defineConfig({
       },
     },
   ],
+  // The offline shapes are decoded in a worker of their own, which imports them.
+  worker: { format: 'es', plugins: () => [offlineShapesModule()] },
   build: {
     outDir,
     emptyOutDir: true,

@@ -180,11 +180,13 @@ export async function run(): Promise<void> {
       ['map drawn (offline land)', 'mapMs', seconds, ''],
     ];
     for (const [label, key, format, goal] of rows) {
-      const compressed = median(visits.compressed.map((one) => one[key]));
+      const runs = visits.compressed.map((one) => one[key]);
+      const compressed = median(runs);
       const plain = median(visits.plain.map((one) => one[key]));
+      const range = `${format(Math.min(...runs)).trim()} to ${format(Math.max(...runs)).trim()}`;
       console.log(
         `  ${label.padEnd(34)} ${format(compressed)}  plain ${format(plain)}` +
-          `  ratio ${(compressed / plain).toFixed(2)}${goal ? `  (${goal})` : ''}`,
+          `  ratio ${(compressed / plain).toFixed(2)}  (runs ${range}${goal ? `; ${goal}` : ''})`,
       );
     }
   } finally {

@@ -46,7 +46,8 @@ export function contentSecurityPolicy(mapHosts: string[]): string {
     "script-src 'self'",
     "style-src 'self'",
     withHosts("img-src 'self' data: blob:"),
-    withHosts("connect-src 'self'"),
+    // blob: for the offline map shapes, decoded by a worker of the app and read by the map's.
+    withHosts("connect-src 'self' blob:"),
     withHosts("font-src 'self'"),
     // The service worker and the manifest come from the app's own origin.
     "worker-src 'self' blob:",
