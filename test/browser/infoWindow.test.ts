@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
-import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { useAppInChromium } from './harness';
 import {
   centreControl,
   dragMap,
@@ -15,6 +15,7 @@ import {
   untilStationsDrawn,
   untilStill,
 } from './mapPage';
+import { openPhone } from './phone';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -61,23 +62,11 @@ describe.skipIf(listMissing)('the info window of a station', () => {
   /** A flat map near Aberdeen, with no network beyond the app's server, its stations drawn. */
   async function openMap(viewport: { width: number; height: number }) {
     // A phone that knows where it is: no notice of a refused position over the map's top.
-    context = await suite.browser.newContext({
+    ({ context, page } = await openPhone(suite.browser, {
       viewport,
-      geolocation: { latitude: 57.2, longitude: -2.2 },
-      permissions: ['geolocation'],
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.abort('internetdisconnected'),
-    );
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('lastUserLatitude', '57.2');
-      localStorage.setItem('lastUserLongitude', '-2.2');
-      localStorage.setItem('MapStyle', '2');
-    });
-    page = await context.newPage();
-    await dismissMessageBoxes(page);
+      position: { latitude: 57.2, longitude: -2.2 },
+      stored: { lastUserLatitude: '57.2', lastUserLongitude: '-2.2', MapStyle: '2' },
+    }));
     const listArrived = page.waitForResponse((r) => isStationList(r.url()));
     await page.goto(suite.app.url);
     await listArrived;

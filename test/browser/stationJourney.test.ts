@@ -10,7 +10,7 @@ import {
 import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
 import { stationScreenAddress } from '../../src/sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
-import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { useAppInChromium } from './harness';
 import { expectedBottom, expectedTop, headerNow } from './ledHeader';
 import {
   isStationList,
@@ -20,6 +20,7 @@ import {
   storedCentre,
   untilStationsDrawn,
 } from './mapPage';
+import { openPhone as openPhoneAt } from './phone';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -56,24 +57,12 @@ describe.skipIf(listMissing)('from the map to a station and back', () => {
 
   /** A phone that knows where it is, with no network beyond the app's own server. */
   async function openPhone(): Promise<void> {
-    context = await suite.browser.newContext({
-      viewport: phone,
-      geolocation: USER,
-      permissions: ['geolocation'],
-    });
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
-      route.abort('internetdisconnected'),
-    );
     // Where an earlier run left the user, on a flat (hybrid) map.
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('lastUserLatitude', '57.2');
-      localStorage.setItem('lastUserLongitude', '-2.2');
-      localStorage.setItem('MapStyle', '2');
-    });
-    page = await context.newPage();
-    await dismissMessageBoxes(page);
+    ({ context, page } = await openPhoneAt(suite.browser, {
+      viewport: phone,
+      position: USER,
+      stored: { lastUserLatitude: '57.2', lastUserLongitude: '-2.2', MapStyle: '2' },
+    }));
   }
 
   it('opens the tapped station, comes back to the map, and shows the unit chosen on Units', async () => {
