@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appManifest } from './appManifest';
 import { compressedCopies } from './scripts/build/compressedCopies';
@@ -16,6 +17,27 @@ const { version } = JSON.parse(
 /** What this build is made from, taken before it starts; noted beside its files at the end. */
 const fingerprint = buildFingerprint();
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
+
+/**
+ * Notes the fingerprint beside the built files, in the folder this build wrote (a build sent
+ * elsewhere with --outDir must not vouch for dist): npm start builds again only when the
+ * inputs differ from those of the last build.
+ */
+function fingerprintNote(): Plugin {
+  let builtTo = '';
+  return {
+    name: 'vantoro:build-fingerprint',
+    apply: 'build',
+    configResolved: (config) => {
+      builtTo = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: () => writeFileSync(join(builtTo, FINGERPRINT_FILE), fingerprint),
+    },
+  };
+}
 
 /** Which build a page runs: given by the deployment, else the version and the build's time. */
 const buildId = process.env.VANTORO_BUILD_ID || `${version}+${new Date().toISOString()}`;
@@ -56,16 +78,7 @@ export default defineConfig({
     }),
     // Brotli and gzip copies of the built files, which the server sends as they are.
     compressedCopies(),
-    {
-      // npm start builds again only when the inputs differ from those of the last build.
-      name: 'vantoro:build-fingerprint',
-      apply: 'build',
-      closeBundle: {
-        order: 'post',
-        sequential: true,
-        handler: () => writeFileSync(`${outDir}/${FINGERPRINT_FILE}`, fingerprint),
-      },
-    },
+    fingerprintNote(),
   ],
   // The offline shapes are decoded in a worker of their own, which imports them.
   worker: { format: 'es', plugins: () => [offlineShapesModule()] },

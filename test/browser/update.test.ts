@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -20,7 +20,12 @@ function deploy(from: string): void {
   cpSync(from, served, { recursive: true });
 }
 
+/** The fingerprint a build notes beside its files, by which npm start skips a build. */
+const fingerprintIn = (folder: string) => readFileSync(join(folder, '.build-fingerprint'), 'utf8');
+let distFingerprint = '';
+
 beforeAll(async () => {
+  distFingerprint = fingerprintIn('dist');
   cpSync('dist', served, { recursive: true });
   // A second build of the same code: only its build id differs, so its script has a new hash.
   await promisify(execFile)(
@@ -32,6 +37,11 @@ beforeAll(async () => {
   );
 });
 afterAll(() => rmSync(folders, { recursive: true, force: true }));
+
+it('a build sent to another folder notes its fingerprint there and leaves that of dist', () => {
+  expect(fingerprintIn('dist')).toBe(distFingerprint);
+  expect(fingerprintIn(next)).not.toBe(distFingerprint);
+});
 
 const suite = useAppInChromium(() => ({ appDir: served }));
 let context: BrowserContext;
