@@ -1,4 +1,4 @@
-import { readCsvTable } from './csv';
+import { readCsvTable } from '../../src/sharedOperations/SharedServices/csvRows';
 import { decodeText, EncodingError } from './textEncoding';
 
 /** The columns of an OurAirports navaid list that the station list is made from. */

@@ -1,4 +1,4 @@
-import { csvText, parseCsv } from '../../../sharedOperations/SharedServices/csvRows';
+import { csvText, readCsvRows } from '../../../sharedOperations/SharedServices/csvRows';
 import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
 import { buildLogEntry } from '../../../sharedOperations/SharedServices/receptionEntry';
 import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
@@ -56,18 +56,24 @@ export type CsvReading =
 /**
  * The catches of a CSV of the log, columns found by their names. Distance, bearing and daytime
  * are worked out again from the positions and the moment, as a catch logged here has them; a
- * row without a moment, a station or a position it can read is left out and named.
+ * row without a moment, a station or a position it can read, or one that is no CSV (a stray
+ * quote), is left out and named.
  */
 export function readLogCsv(text: string): CsvReading {
-  const [header = [], ...rows] = parseCsv(text);
-  const names = header.map((name) => name.trim());
+  const { rows, broken } = readCsvRows(text);
+  // Every row in file order, one that cannot be read as no fields, so rows keep their numbers.
+  const [header, ...rest] = [
+    ...rows,
+    ...broken.map(({ line }) => ({ line, fields: undefined })),
+  ].sort((a, b) => a.line - b.line);
+  const names = (header?.fields ?? []).map((name) => name.trim());
   if (!REQUIRED.every((column) => names.includes(column)))
     return { ok: false, reason: 'not a log' };
   const entries: LogEntry[] = [];
   const unreadRows: number[] = [];
-  rows.forEach((row, at) => {
-    const record = Object.fromEntries(names.map((name, column) => [name, row[column] ?? '']));
-    const entry = catchOf(record);
+  rest.forEach(({ fields }, at) => {
+    const record = Object.fromEntries(names.map((name, column) => [name, fields?.[column] ?? '']));
+    const entry = fields && catchOf(record);
     if (entry) entries.push(entry);
     // The header is row 1.
     else unreadRows.push(at + 2);

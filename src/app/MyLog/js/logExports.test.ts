@@ -78,6 +78,7 @@ describe('the CSV export', () => {
     ['a moment without its zone', '2026-06-21T12:40:05,Cascais,CA,359,38.7,-9.3'],
     ['no identifier', '2026-06-21T12:40:05Z,Cascais,,359,38.7,-9.3'],
     ['a position off the earth', '2026-06-21T12:40:05Z,Cascais,CA,359,98.7,-9.3'],
+    ['a stray quote', '2026-06-21T12:40:05Z,Cas"cais,CA,359,38.7,-9.3'],
   ])('names the row with %s and reads the others', (_name, row) => {
     const text =
       'utc,station,ident,freq_khz,station_lat,station_lon\n' +
