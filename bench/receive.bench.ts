@@ -1,9 +1,8 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { defaultBuildSettings } from '../src/core/buildSettings';
 import { createTestPlatform } from '../src/platform/test/testPlatform';
-import { LineReceiver, textToBytes } from '../src/sharedOperations/receiveStep';
+import { LineReceiver } from '../src/sharedOperations/receiveStep';
 import { createTcpConnectionManager } from '../src/sharedOperations/tcpConnectionManager';
+import { deliverLongLines, heldHeap } from '../test/support/longLines';
 
 // The link's receive step against a plain decode-and-split, on a synthetic busy APRS-IS feed.
 
@@ -111,15 +110,6 @@ function measure(input: Uint8Array[], total: number): { ours: number; plain: num
   return { ours: total / 1e6 / median(ours), plain: total / 1e6 / median(plain) };
 }
 
-/** The heap in use after full collections. */
-function heldHeap(): number {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
-
 /**
  * What the link's receive buffer really holds, with the app's bounds, after a peer sent 12,000
  * lines of 64 KiB, each in a batch of its own: beside the text of its entries.
@@ -143,14 +133,8 @@ async function heldByLongLines(): Promise<{ held: number; text: number; entries:
   socket.accept();
   await platform.timers.advanceAsync(0);
   platform.timers.advance(1000);
-  const line = new Uint8Array(64 * 1024 + 2).fill(0x78);
-  line.set([13, 10], 64 * 1024);
   const before = heldHeap();
-  for (let n = 0; n < 12_000; n++) {
-    const batch = line.slice();
-    batch.set(textToBytes(`K${String(n).padStart(5, '0')}>APRS:`));
-    socket.deliver(batch);
-  }
+  deliverLongLines(socket, 64);
   const held = heldHeap() - before;
   const text = link.Temp.reduce((sum, entry) => sum + entry.length, 0);
   link.Disconnect();

@@ -1,8 +1,5 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../core/buildSettings';
-import { textToBytes } from './receiveStep';
 import type { FakeTcpSocket } from '../platform/test/fakeTcp';
 import { createTestPlatform, type TestPlatform } from '../platform/test/testPlatform';
 import {
@@ -11,6 +8,7 @@ import {
   NO_NETWORK_MESSAGE,
   type TcpConnectionManager,
 } from './tcpConnectionManager';
+import { deliverLongLines, heldHeap } from '../../test/support/longLines';
 
 const LOGIN = 'user VANTORO pass 27557 vers Skerry BETA';
 const FILTER = '#filter r/38.7/-9.1/50';
@@ -171,15 +169,6 @@ describe('receiving', () => {
   });
 });
 
-/** The heap in use after full collections: what the program really holds. */
-function heldHeap(): number {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
-
 describe('the receive buffer fed long lines', () => {
   it.each([32, 64])(
     'keeps the newest lines of 12,000 lines of %i KiB within its byte bound, each its own copy',
@@ -187,15 +176,8 @@ describe('the receive buffer fed long lines', () => {
       link = build();
       const socket = await openAccepted();
       platform.timers.advance(1000);
-      const line = new Uint8Array(kib * 1024 + 2).fill(0x78);
-      line.set([13, 10], kib * 1024);
       const before = heldHeap();
-      for (let n = 0; n < 12_000; n++) {
-        // One line a batch, as a peer that sends long lines gives them.
-        const batch = line.slice();
-        batch.set(textToBytes(`K${String(n).padStart(5, '0')}>APRS:`));
-        socket.deliver(batch);
-      }
+      deliverLongLines(socket, kib);
       // Measured before anything reads the entries' characters, which may copy them.
       const grown = heldHeap() - before;
       const held = link.Temp.reduce((sum, entry) => sum + entry.length, 0);
