@@ -1,8 +1,8 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
-import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
+import { startBridgeServer } from '../../test/support/bridgeServer';
 import { FakeAprsServer } from '../../test/support/fakeAprsServer';
 import { until } from '../../test/support/until';
 import { hostTimers } from '../../src/platform/hostTimers';
@@ -10,29 +10,20 @@ import { BRIDGE_PATH } from '../../src/platform/bridgeProtocol';
 import { BridgeTcp, BridgeTcpSocket } from '../../src/platform/browser/bridgeTcpSocket';
 import { createTestPlatform } from '../../src/platform/test/testPlatform';
 import { createTcpConnectionManager } from '../../src/sharedOperations/tcpConnectionManager';
-import { aprsBridge, OVERFLOW_TEXT, SERVER_FULL_TEXT, type AprsBridgeOptions } from './aprsBridge';
+import { OVERFLOW_TEXT, SERVER_FULL_TEXT, type AprsBridgeOptions } from './aprsBridge';
 
 let aprs: FakeAprsServer;
 let server: FastifyInstance;
 let base: string;
-let logged: string;
+let logged: () => string;
 
 async function startBridge(options: Partial<AprsBridgeOptions> = {}): Promise<void> {
-  logged = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      logged += String(chunk);
-      done();
-    },
-  });
-  server = Fastify({ logger: { level: 'info', stream } });
-  await server.register(aprsBridge, {
+  const bridge = await startBridgeServer({
     allow: [{ host: '127.0.0.1', port: aprs.port }],
     ...options,
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  ({ server, logged } = bridge);
+  base = `http://127.0.0.1:${bridge.port}`;
 }
 
 /** A bridge socket as the app's page at `origin` would make it. */
@@ -282,7 +273,7 @@ describe('APRS-IS bridge', () => {
       expect(refused).toEqual({ status: 503, body: `${SERVER_FULL_TEXT}\n` });
     }
     expect((await from(4).open('127.0.0.1', aprs.port)).opened).toBe(false);
-    expect(logged.match(/the server holds its 3 bridges/g)).toHaveLength(1);
+    expect(logged().match(/the server holds its 3 bridges/g)).toHaveLength(1);
 
     held[0]?.close();
     await (await aprs.connection(1)).whenClosed();
@@ -344,7 +335,7 @@ describe('APRS-IS bridge', () => {
         JSON.stringify({ type: 'error', text: OVERFLOW_TEXT }),
         '{"type":"closed"}',
       ]);
-      expect(logged).toContain(`APRS-IS bridge closed: ${OVERFLOW_TEXT}`);
+      expect(logged()).toContain(`APRS-IS bridge closed: ${OVERFLOW_TEXT}`);
       await stalled.ended(0);
     } finally {
       await stalled.stop();
@@ -370,7 +361,7 @@ describe('APRS-IS bridge', () => {
       expect((await upgradeAnswer({ origin: base })).status).toBe(503);
 
       expect(await closed).toEqual([1008, OVERFLOW_TEXT]);
-      expect(logged).toContain(`APRS-IS bridge closed: ${OVERFLOW_TEXT}`);
+      expect(logged()).toContain(`APRS-IS bridge closed: ${OVERFLOW_TEXT}`);
       await stalled.ended(0);
       expect((await upgradeAnswer({ origin: base })).status).toBe(101);
     } finally {
@@ -387,9 +378,9 @@ describe('APRS-IS bridge', () => {
     socket.close();
     await peer.whenClosed();
     await bridgeSocket().open('secret-host.example', 99);
-    expect(logged).toContain(`APRS-IS bridge to 127.0.0.1:${aprs.port} requested`);
-    expect(logged).toContain('not on the allow-list');
-    expect(logged).not.toMatch(/12345|EA4ABC|pass |secret-host/);
+    expect(logged()).toContain(`APRS-IS bridge to 127.0.0.1:${aprs.port} requested`);
+    expect(logged()).toContain('not on the allow-list');
+    expect(logged()).not.toMatch(/12345|EA4ABC|pass |secret-host/);
   });
 
   it('carries the link manager through to an APRS-IS server', async () => {

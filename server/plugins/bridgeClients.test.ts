@@ -1,19 +1,13 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
+import { startBridgeServer } from '../../test/support/bridgeServer';
 import { FakeAprsServer } from '../../test/support/fakeAprsServer';
 import { clientFrame, RawWebSocket } from '../../test/support/rawWebSocket';
 import { BRIDGE_PATH } from '../../src/platform/bridgeProtocol';
 import { buildServer } from '../app';
 import { parseServerOptions } from '../options';
-import {
-  aprsBridge,
-  MAX_FRAME_BYTES,
-  MISSED_PONGS,
-  OVERSIZE_TEXT,
-  SILENT_CLIENT_TEXT,
-} from './aprsBridge';
+import { MAX_FRAME_BYTES, MISSED_PONGS, OVERSIZE_TEXT, SILENT_CLIENT_TEXT } from './aprsBridge';
 
 // Bridge clients that stop: asleep, stopped, stuck in the middle of a frame, or too big.
 
@@ -24,25 +18,14 @@ const LIMIT_MS = (MISSED_PONGS + 1) * PING_MS + 1000;
 let aprs: FakeAprsServer;
 let server: FastifyInstance;
 let port: number;
-let logged: string;
+let logged: () => string;
 
 beforeEach(async () => {
   aprs = await FakeAprsServer.start();
-  logged = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      logged += String(chunk);
-      done();
-    },
-  });
-  server = Fastify({ logger: { level: 'info', stream } });
-  await server.register(aprsBridge, {
+  ({ server, port, logged } = await startBridgeServer({
     allow: [{ host: '127.0.0.1', port: aprs.port }],
     pingIntervalMs: PING_MS,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  port = typeof address === 'object' && address ? address.port : 0;
+  }));
 });
 afterEach(async () => {
   await server.close();
@@ -75,7 +58,7 @@ describe('bridge clients that stop', () => {
     const took = await timed(Promise.all([client.whenClosed(), upstream.whenClosed()]));
     expect(took).toBeLessThan(LIMIT_MS);
     expect(client.pingsSeen).toBeGreaterThanOrEqual(MISSED_PONGS);
-    expect(logged.split(SILENT_CLIENT_TEXT)).toHaveLength(2);
+    expect(logged().split(SILENT_CLIENT_TEXT)).toHaveLength(2);
   });
 
   it('keeps a client that answers its pings', async () => {
