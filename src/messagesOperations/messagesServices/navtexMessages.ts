@@ -54,6 +54,8 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
     log.warn(`station list listener failed: ${String(error)}`),
   );
   let current: StationRecord[] = [];
+  /** The text `current` was read from. */
+  let currentText: string | undefined;
   let handedOut = current;
   const headings = new WeakMap<StationRecord[], ListHeading>();
 
@@ -68,11 +70,16 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
       .get(nearAddress())
       .then((result) => {
         if (!result.ok) return;
-        // The new list replaces the old one in one step; holders of the old one keep it.
-        const list = parseStationList(result.body);
-        const heading = readListHeading(result.body, `<${STATION_LIST.record}>`);
-        if (heading) headings.set(list, heading);
-        current = list;
+        // The repeats at start are answered from the HTTP cache with the same text: the list
+        // already read from it stands, rather than a megabyte and a half read again.
+        if (result.body !== currentText) {
+          // The new list replaces the old one in one step; holders of the old one keep it.
+          const list = parseStationList(result.body);
+          const heading = readListHeading(result.body, `<${STATION_LIST.record}>`);
+          if (heading) headings.set(list, heading);
+          current = list;
+          currentText = result.body;
+        }
         arrived.emit(current);
       })
       .catch((error: unknown) => log.warn(`station list download: ${String(error)}`));
