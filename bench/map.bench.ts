@@ -127,6 +127,8 @@ export async function run(): Promise<void> {
     base: './',
     logLevel: 'error',
     plugins: [vue(), offlineShapesModule()],
+    // The offline shapes are decoded in a worker of their own, which imports them.
+    worker: { format: 'es', plugins: () => [offlineShapesModule()] },
     build: { outDir: OUT, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
   const server = await serve(OUT);
