@@ -1,7 +1,7 @@
 import { createApp, reactive } from 'vue';
-import { createWebHashHistory } from 'vue-router';
 import App from './App.vue';
 import { buildAppServices, startApp } from './app/app.module';
+import { createHashHistory } from './platform/browser/hashHistory';
 import { createAppRouter } from './platform/browser/screenRouter';
 import { appBuild } from './core/appBuild';
 import { readBuildSettings } from './core/buildSettings';
@@ -22,9 +22,7 @@ const settings = readBuildSettings(import.meta.env);
 const platform = createBrowserPlatform(settings);
 const view = reactive(createViewState());
 const services = buildAppServices({ platform, settings, view });
-const { router } = createAppRouter(screenTable, createWebHashHistory(), (name) =>
-  services.find(name),
-);
+const { router } = createAppRouter(screenTable, createHashHistory(), (name) => services.find(name));
 startApp({ services, platform });
 
 // Browser tests fill the message store through hooks that only this query flag loads.
