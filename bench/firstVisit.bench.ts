@@ -35,6 +35,8 @@ interface Visit {
   install: number;
   headerMs: number;
   mapMs: number;
+  /** Until the station markers of the first view were drawn. */
+  markersMs: number;
 }
 
 type Send = (method: string, params?: object) => Promise<unknown>;
@@ -129,6 +131,10 @@ async function visit(browser: Browser, url: string, sockets: Set<Socket>, compre
   }));
   await page.locator('#map-area[data-basemap-drawn]').waitFor({ timeout: 180_000 });
   const map = await page.evaluate(() => performance.now());
+  await page
+    .locator('#map-area[data-markers-drawn]:not([data-markers-drawn="0"])')
+    .waitFor({ timeout: 180_000 });
+  const markers = await page.evaluate(() => performance.now());
   network.unthrottleWorkers();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -141,6 +147,7 @@ async function visit(browser: Browser, url: string, sockets: Set<Socket>, compre
     install,
     headerMs: header,
     mapMs: map,
+    markersMs: markers,
   } satisfies Visit;
 }
 
@@ -172,21 +179,24 @@ export async function run(): Promise<void> {
       `first visit, slow 4G and a ${CPU_SLOWDOWN}x slower processor, ${VIEWPORT.width}x` +
         `${VIEWPORT.height}, median of ${RUNS}; compressed beside compression refused:`,
     );
-    const rows: [string, keyof Visit, (value: number) => string, string][] = [
-      ['bytes before the header painted', 'beforeHeader', kilobytes, 'goal: at most 600 KB'],
-      ['bytes before the map drawn', 'beforeMap', kilobytes, ''],
-      ['bytes until kept for offline use', 'install', kilobytes, ''],
-      ['header painted', 'headerMs', seconds, 'goal: under 2.5 s'],
-      ['map drawn (offline land)', 'mapMs', seconds, ''],
+    /** Each figure, its goal (a bound and its words) where it has one. */
+    const rows: [string, keyof Visit, (value: number) => string, number?, string?][] = [
+      ['bytes before the header painted', 'beforeHeader', kilobytes, 600_000, 'at most 600 KB'],
+      ['bytes before the map drawn', 'beforeMap', kilobytes],
+      ['bytes until kept for offline use', 'install', kilobytes],
+      ['header painted', 'headerMs', seconds, 2500, 'under 2.5 s'],
+      ['map drawn (offline land)', 'mapMs', seconds],
+      ['station markers drawn', 'markersMs', seconds, 4000, 'under 4 s; 6.6 s before'],
     ];
-    for (const [label, key, format, goal] of rows) {
+    for (const [label, key, format, bound, goal] of rows) {
       const runs = visits.compressed.map((one) => one[key]);
       const compressed = median(runs);
       const plain = median(visits.plain.map((one) => one[key]));
       const range = `${format(Math.min(...runs)).trim()} to ${format(Math.max(...runs)).trim()}`;
+      const toGoal = bound ? `; goal ${goal}, ratio ${(compressed / bound).toFixed(2)}` : '';
       console.log(
         `  ${label.padEnd(34)} ${format(compressed)}  plain ${format(plain)}` +
-          `  ratio ${(compressed / plain).toFixed(2)}  (runs ${range}${goal ? `; ${goal}` : ''})`,
+          `  ratio ${(compressed / plain).toFixed(2)}  (runs ${range}${toGoal})`,
       );
     }
   } finally {
