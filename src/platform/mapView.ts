@@ -128,5 +128,7 @@ export interface ReverseGeocoder {
 export interface MapViewService {
   /** Draws a new map in the screen's map area, named by the id of its element. */
   createMap(areaId: string, options: MapOptions): MapHandle;
+  /** Starts fetching what a first map needs, so that it comes sooner once asked for. */
+  prepare?(): void;
   geocoder: ReverseGeocoder;
 }

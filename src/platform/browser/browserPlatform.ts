@@ -24,7 +24,31 @@ export interface BrowserPlatform extends Platform {
   device: BrowserDevice;
 }
 
+/**
+ * The service worker's precache waits for the first map to be drawn whole: its library, worker
+ * and shapes are the first screen's largest downloads. A first screen without a map waits the
+ * shorter time, a map that never comes to rest the longer one.
+ */
+const PRECACHE_DELAY_MS = { withoutMap: 5_000, atMost: 30_000 };
+
+function firstScreenDrawn(map: MapLibreMapView): Promise<void> {
+  return new Promise((resolve) => {
+    void map.firstMapDrawn.then(resolve);
+    setTimeout(() => {
+      if (!map.mapAsked) resolve();
+    }, PRECACHE_DELAY_MS.withoutMap);
+    setTimeout(resolve, PRECACHE_DELAY_MS.atMost);
+  });
+}
+
 export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform {
+  const map = new MapLibreMapView({
+    sources: settings.mapSources,
+    accessKey: settings.mapAccessKey,
+    // The companion server that served the page names positions too.
+    geocoder: new ServerGeocoder(new FetchHttp(), ''),
+    log: consoleLog,
+  });
   return {
     storage: new WebStorage(),
     // The lists come through here: those of a first visit go to the worker's copies too.
@@ -35,19 +59,13 @@ export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform 
     }),
     position: new BrowserPosition(),
     battery: new BrowserBattery(consoleLog),
-    map: new MapLibreMapView({
-      sources: settings.mapSources,
-      accessKey: settings.mapAccessKey,
-      // The companion server that served the page names positions too.
-      geocoder: new ServerGeocoder(new FetchHttp(), ''),
-      log: consoleLog,
-    }),
+    map,
     messageBox: new DialogMessageBox(),
     outsideBrowser: new WindowOutsideBrowser(),
     device: new BrowserDevice(consoleLog),
     timers: hostTimers,
     log: consoleLog,
-    updates: new ServiceWorkerUpdates(consoleLog),
+    updates: new ServiceWorkerUpdates(consoleLog, firstScreenDrawn(map)),
     tones: new WebAudioTones(consoleLog),
     heading: new DeviceOrientationHeading(consoleLog),
     share: new WebShare(consoleLog),

@@ -7,17 +7,30 @@ import type { Log } from '../log';
  * App updates through the service worker that the build writes (vite-plugin-pwa over Workbox).
  * Registering it makes the app work offline after the first visit; a new version installs in
  * the background and waits for `applyUpdate`. Where service workers are not offered (a page over
- * plain http from another machine) nothing happens and no update is ever announced.
+ * plain http from another machine) nothing happens and no update is ever announced. The worker is
+ * registered once `registerWhen` has come: its precache downloads the whole app, which on a
+ * first visit over a phone network would otherwise share the line with the first screen's map.
  */
 export class ServiceWorkerUpdates implements AppUpdates {
   private readonly ready: Listeners<void>;
   private waiting = false;
   private registration: ServiceWorkerRegistration | undefined;
-  private readonly update: (reloadPage?: boolean) => Promise<void>;
+  private readonly update: Promise<(reloadPage?: boolean) => Promise<void>>;
 
-  constructor(private readonly log: Log) {
+  constructor(
+    private readonly log: Log,
+    registerWhen: Promise<unknown> = Promise.resolve(),
+  ) {
     this.ready = new Listeners((error) => log.warn(`update listener failed: ${String(error)}`));
-    this.update = registerSW({
+    this.update = registerWhen.then(() => this.register());
+    // A phone brings the app back from the background far more often than it reloads it.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void this.checkForUpdate();
+    });
+  }
+
+  private register(): (reloadPage?: boolean) => Promise<void> {
+    return registerSW({
       onNeedRefresh: () => {
         this.waiting = true;
         this.ready.emit();
@@ -26,11 +39,7 @@ export class ServiceWorkerUpdates implements AppUpdates {
       // reload misses a page that the first worker took over on its first visit.
       onNeedReload: () => {},
       onRegisteredSW: (_url, registration) => (this.registration = registration),
-      onRegisterError: (error) => log.warn(`no offline use: ${String(error)}`),
-    });
-    // A phone brings the app back from the background far more often than it reloads it.
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void this.checkForUpdate();
+      onRegisterError: (error) => this.log.warn(`no offline use: ${String(error)}`),
     });
   }
 
@@ -43,7 +52,9 @@ export class ServiceWorkerUpdates implements AppUpdates {
     navigator.serviceWorker?.addEventListener('controllerchange', () => location.reload(), {
       once: true,
     });
-    await this.update(true);
+    await (
+      await this.update
+    )(true);
   }
 
   async checkForUpdate(): Promise<void> {

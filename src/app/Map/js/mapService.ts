@@ -89,7 +89,7 @@ export type MapSettings = MarkerSettings &
   >;
 
 export interface MapServiceDeps {
-  mapView: Pick<MapViewService, 'createMap'>;
+  mapView: Pick<MapViewService, 'createMap' | 'prepare'>;
   timers: Timers;
   settings: MapSettings;
   aux: Pick<
@@ -126,6 +126,8 @@ function reading(text: string | undefined): string | undefined {
  */
 export function createMapService(deps: MapServiceDeps): MapService {
   const { mapView, timers, settings, aux, link, feed, store, location, log, view } = deps;
+  // The map's library starts coming while the screen waits for the position.
+  mapView.prepare?.();
   const state: MarkerState = createMarkerState();
   const markers = createMapMarkers({ state, settings, aux, store, log });
   const normal: OptionSet = normalOptionSet();

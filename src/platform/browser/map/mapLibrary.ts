@@ -8,6 +8,10 @@ import { MapLibreMapHandle, type MapLibreMapDeps } from './maplibreMap';
 
 export { useBundledWorker } from './maplibreWorker';
 
-export function drawMap(area: HTMLElement, options: MapOptions, deps: MapLibreMapDeps): MapHandle {
+export function drawMap(
+  area: HTMLElement,
+  options: MapOptions,
+  deps: MapLibreMapDeps,
+): MapHandle & { drawn: Promise<void> } {
   return new MapLibreMapHandle(area, options, deps);
 }

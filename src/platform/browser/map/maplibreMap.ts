@@ -63,6 +63,8 @@ export class MapLibreMapHandle implements MapHandle {
   private destroyed = false;
   /** Counts the marker updates sent, so that only the latest one is reported as drawn. */
   private markerUpdates = 0;
+  /** Resolves at the map's first rest with every tile and picture drawn (MapLibre's idle). */
+  readonly drawn: Promise<void>;
 
   constructor(
     container: HTMLElement,
@@ -98,6 +100,7 @@ export class MapLibreMapHandle implements MapHandle {
       // of a pan, which thousands of markers cannot afford.
       fadeDuration: 100,
     });
+    this.drawn = new Promise((resolve) => this.native.once('idle', () => resolve()));
     this.native.touchZoomRotate.disableRotation();
     this.native.keyboard.disableRotation();
     for (const control of options.controls) {

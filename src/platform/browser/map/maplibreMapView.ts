@@ -2,6 +2,7 @@ import './mapArea.css';
 import type { Log } from '../../log';
 import type { MapHandle, MapOptions, MapViewService, ReverseGeocoder } from '../../mapView';
 import type { MapLibreMapDeps } from './maplibreMap';
+import { pageSettled } from '../pageSettled';
 import { PendingMapHandle } from './pendingMapHandle';
 import { UnavailableMapHandle } from './unavailableMapHandle';
 
@@ -17,12 +18,19 @@ export interface MapLibreMapViewOptions extends MapLibreMapDeps {
 /**
  * The map view of the browser: MapLibre GL JS over the build's sources and an offline basemap.
  * The library comes in a chunk of its own, asked for by the first map: until it is there, that
- * map is a stand-in that takes over once it has arrived (pendingMapHandle.ts).
+ * map is a stand-in that takes over once it has arrived (pendingMapHandle.ts). The first map is
+ * drawn once the page has painted and its thread is free, so that the header and the screen
+ * around the map show before the library's heavy start.
  */
 export class MapLibreMapView implements MapViewService {
   readonly geocoder: ReverseGeocoder;
   private library: MapLibrary | undefined;
   private loading: Promise<MapLibrary> | undefined;
+  private firstMapDone: () => void = () => {};
+  /** Resolves once the first map has been drawn whole, or could not be. */
+  readonly firstMapDrawn = new Promise<void>((resolve) => (this.firstMapDone = resolve));
+  /** Whether a map has been asked for yet. */
+  mapAsked = false;
 
   constructor(private readonly options: MapLibreMapViewOptions) {
     this.geocoder = options.geocoder;
@@ -43,15 +51,21 @@ export class MapLibreMapView implements MapViewService {
     return this.loading;
   }
 
+  prepare(): void {
+    this.load().catch(() => undefined);
+  }
+
   createMap(areaId: string, options: MapOptions): MapHandle {
+    this.mapAsked = true;
     // A map asked for after its screen has gone is drawn nowhere, and goes with the next one.
     const area = document.getElementById(areaId) ?? document.createElement('div');
     if (this.library) return this.draw(this.library, area, options);
     const pending = new PendingMapHandle(options.center, this.options.log);
-    this.load().then(
-      (library) => pending.arrive((center) => this.draw(library, area, { ...options, center })),
+    Promise.all([this.load(), pageSettled()]).then(
+      ([library]) => pending.arrive((center) => this.draw(library, area, { ...options, center })),
       (error: unknown) => {
         this.options.log.warn(`no map library: ${String(error)}`);
+        this.firstMapDone();
         pending.arrive((center) => new UnavailableMapHandle(area, center, NOT_LOADED));
       },
     );
@@ -60,9 +74,12 @@ export class MapLibreMapView implements MapViewService {
 
   private draw(library: MapLibrary, area: HTMLElement, options: MapOptions): MapHandle {
     try {
-      return library.drawMap(area, options, this.options);
+      const map = library.drawMap(area, options, this.options);
+      void map.drawn.then(this.firstMapDone);
+      return map;
     } catch (error) {
       this.options.log.warn(`no map: ${String(error)}`);
+      this.firstMapDone();
       return new UnavailableMapHandle(area, options.center);
     }
   }
