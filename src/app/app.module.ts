@@ -3,6 +3,7 @@ import { runModules, type AppModule } from '../core/moduleRunner';
 import { buildServices, type AppEnvironment, type AppServices } from '../core/services';
 import { displayModule } from '../DisplayOperations/display.module';
 import { displayServices } from '../DisplayOperations/display.services';
+import { liveAprsServices } from '../liveAprsOperations/liveAprs.services';
 import { messagesModule } from '../messagesOperations/messages.module';
 import { messagesServices } from '../messagesOperations/messages.services';
 import { operationsModule } from '../sharedOperations/operations.module';
@@ -12,8 +13,12 @@ import { starterServices } from './app.services';
 /** The root module: the screens and their own services. */
 export const starterModule: AppModule<AppContext> = {
   name: 'starter',
-  start({ platform }) {
-    return () => applyPlatformSettings(platform);
+  start({ platform, services }) {
+    return () => {
+      applyPlatformSettings(platform);
+      // Live APRS listens to the link from its first tick on, whether its switch is on or not.
+      services.get('liveAprsService');
+    };
   },
 };
 
@@ -27,6 +32,7 @@ export function buildAppServices(env: AppEnvironment): AppServices {
     ...messagesServices,
     ...displayServices,
     ...starterServices,
+    ...liveAprsServices,
   });
 }
 
