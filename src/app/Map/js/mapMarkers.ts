@@ -269,20 +269,27 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     return farthest;
   };
 
+  /**
+   * Places the received stations (message records) in range, 40 markers at most with the
+   * user's. A record's marker stays while the record does; the marker of a record that the store
+   * no longer holds (expired, dropped, or Live APRS switched off) goes too.
+   */
   const loadMarkers = () => {
     const map = state.map;
     if (!map) return;
     const lat = settings.getMapCenterLat() ?? 'NaN';
     const lng = settings.getMapCenterLong() ?? 'NaN';
     const labels = settings.getCallsignLabels();
-    for (const record of store.getMessagePackage()) {
+    const records = store.getMessagePackage();
+    for (const record of records) {
       const callSign = record.callSign;
       const raw = record.rawMessage;
       const distance = aux.mapToMarkerDistance(lat, lng, record.lat, record.long);
       const inRange = Number(state.radius) - Number(distance) > 0;
       const label = labels === 0 ? BLANK_LABEL : callSign;
-      const make = () => {
-        const marker = map.addMarker(
+      const make = (): GeneralEntry => {
+        // Drawn in the map's marker layer with the stations, not one element each.
+        const [marker] = map.addMarkers([
           markerOptions(
             Number(record.lat),
             Number(record.long),
@@ -290,7 +297,7 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
             label,
             MESSAGE_MARKER_SIZE,
           ),
-        );
+        ]) as [MapMarker];
         const content = messageWindow(callSign, MESSAGE_PICTURE, raw);
         addInfoWindow(marker, content);
         return { key: callSign, marker, content };
@@ -323,6 +330,12 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
         state.general.splice(slot, 1);
       }
     }
+    const held = new Set(records.map((record) => record.callSign));
+    state.general = state.general.filter((entry, at) => {
+      if (at === 0 || held.has(entry.key)) return true;
+      entry.marker.remove();
+      return false;
+    });
   };
 
   const moveKeptMarkers = (map: MapHandle) => {
