@@ -8,6 +8,7 @@ import type {
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
+import { rangeKm, rangePoint } from '../../../sharedOperations/SharedServices/geodesy';
 import {
   mapStationTest,
   type FrequencySettings,
@@ -281,11 +282,16 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const lng = settings.getMapCenterLong() ?? 'NaN';
     const labels = settings.getCallsignLabels();
     const records = store.getMessagePackage();
+    // Up to 2000 records at each change: the centre is prepared once, and the kept markers
+    // are found by their callsign without a search of the list.
+    const centre = rangePoint(lat, lng);
+    const radius = Number(state.radius);
+    const byKey = new Map(state.general.map((entry) => [entry.key, entry]));
     for (const record of records) {
       const callSign = record.callSign;
       const raw = record.rawMessage;
-      const distance = aux.mapToMarkerDistance(lat, lng, record.lat, record.long);
-      const inRange = Number(state.radius) - Number(distance) > 0;
+      // The distance of mapToMarkerDistance; one that is not a number is out of range.
+      const inRange = radius - rangeKm(centre, rangePoint(record.lat, record.long)) > 0;
       const label = labels === 0 ? BLANK_LABEL : callSign;
       const make = (): GeneralEntry => {
         // Drawn in the map's marker layer with the stations, not one element each.
@@ -300,10 +306,11 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
         ]) as [MapMarker];
         const content = messageWindow(callSign, MESSAGE_PICTURE, raw);
         addInfoWindow(marker, content);
-        return { key: callSign, marker, content };
+        const entry = { key: callSign, marker, content };
+        byKey.set(callSign, entry);
+        return entry;
       };
-      const slot = state.general.findIndex((entry) => entry.key === callSign);
-      const kept = state.general[slot];
+      const kept = byKey.get(callSign);
 
       if (kept && inRange) {
         const moved =
@@ -312,7 +319,7 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
           kept.marker.picture !== MESSAGE_PICTURE;
         if (moved) {
           kept.marker.remove();
-          state.general[slot] = make();
+          state.general[state.general.indexOf(kept)] = make();
         }
       } else if (inRange && state.general.length >= state.addedSinceRest) {
         state.addedSinceRest += 1;
@@ -320,14 +327,19 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
           const farthest = getMostDistant();
           // The user's marker never gives way: with no farthest marker the new one waits.
           if (farthest === 0) continue;
-          state.general[farthest]?.marker.remove();
+          const gone = state.general[farthest];
+          if (gone) {
+            gone.marker.remove();
+            byKey.delete(gone.key);
+          }
           state.general[farthest] = make();
         } else {
           state.general.splice(1, 0, make());
         }
       } else if (!inRange && kept) {
         kept.marker.remove();
-        state.general.splice(slot, 1);
+        byKey.delete(callSign);
+        state.general.splice(state.general.indexOf(kept), 1);
       }
     }
     const held = new Set(records.map((record) => record.callSign));
