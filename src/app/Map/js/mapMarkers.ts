@@ -287,11 +287,23 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     const centre = rangePoint(lat, lng);
     const radius = Number(state.radius);
     const byKey = new Map(state.general.map((entry) => [entry.key, entry]));
+    // The farthest marker and its distance, found again only after the list has changed.
+    let farthest: { at: number; km: number } | undefined;
+    const farthestNow = () => {
+      if (!farthest) {
+        const at = getMostDistant();
+        const position = state.general[at]?.marker.position;
+        const km = position ? rangeKm(centre, rangePoint(position.lat, position.lng)) : NaN;
+        farthest = { at, km };
+      }
+      return farthest;
+    };
     for (const record of records) {
       const callSign = record.callSign;
       const raw = record.rawMessage;
       // The distance of mapToMarkerDistance; one that is not a number is out of range.
-      const inRange = radius - rangeKm(centre, rangePoint(record.lat, record.long)) > 0;
+      const distance = rangeKm(centre, rangePoint(record.lat, record.long));
+      const inRange = radius - distance > 0;
       const label = labels === 0 ? BLANK_LABEL : callSign;
       const make = (): GeneralEntry => {
         // Drawn in the map's marker layer with the stations, not one element each.
@@ -308,6 +320,7 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
         addInfoWindow(marker, content);
         const entry = { key: callSign, marker, content };
         byKey.set(callSign, entry);
+        farthest = undefined;
         return entry;
       };
       const kept = byKey.get(callSign);
@@ -322,24 +335,25 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
           state.general[state.general.indexOf(kept)] = make();
         }
       } else if (inRange && state.general.length >= state.addedSinceRest) {
-        state.addedSinceRest += 1;
         if (state.general.length >= MARKER_LIMIT) {
-          const farthest = getMostDistant();
-          // The user's marker never gives way: with no farthest marker the new one waits.
-          if (farthest === 0) continue;
-          const gone = state.general[farthest];
-          if (gone) {
-            gone.marker.remove();
-            byKey.delete(gone.key);
-          }
-          state.general[farthest] = make();
+          const { at, km } = farthestNow();
+          const gone = state.general[at];
+          // The user's marker never gives way, and only a nearer station takes the farthest
+          // one's place: the map keeps the nearest, instead of whichever it heard last.
+          if (at === 0 || !gone || !(distance < km)) continue;
+          state.addedSinceRest += 1;
+          gone.marker.remove();
+          byKey.delete(gone.key);
+          state.general[at] = make();
         } else {
+          state.addedSinceRest += 1;
           state.general.splice(1, 0, make());
         }
       } else if (!inRange && kept) {
         kept.marker.remove();
         byKey.delete(callSign);
         state.general.splice(state.general.indexOf(kept), 1);
+        farthest = undefined;
       }
     }
     const held = new Set(records.map((record) => record.callSign));

@@ -246,6 +246,30 @@ describe('received stations (Live APRS)', () => {
     expect(received(kit.map())).toEqual([]);
   });
 
+  it('keeps the 39 nearest of 45 stations in view, however they were heard, and holds them still', async () => {
+    const { kit, hear } = await liveAt(LISBON, 100);
+    restAndLoad(kit);
+    // Heard farthest first: station n stands n km north of the centre.
+    const lines = Array.from({ length: 45 }, (_, i) => {
+      const km = 45 - i;
+      const lat = LISBON.lat + kmToDegrees(km);
+      const minutes = (lat - 38) * 60;
+      return WEATHER_LINE.replace('CT1ABC-13', `WX${km}`).replace(
+        '3842.00N',
+        `38${minutes.toFixed(2).padStart(5, '0')}N`,
+      );
+    });
+    await hear(...lines.slice(0, 20));
+    await hear(...lines.slice(20));
+    const nearest = Array.from({ length: 39 }, (_, i) => `WX${i + 1}`);
+    expect(labelsOf(received(kit.map())).sort()).toEqual([...nearest].sort());
+    // Heard again, they stay as they are: no marker goes or comes.
+    const before = kit.map().markers.length;
+    await hear(...lines);
+    expect(kit.map().markers.length).toBe(before);
+    expect(labelsOf(received(kit.map())).sort()).toEqual([...nearest].sort());
+  });
+
   it('takes the marker of an expired record off at the next rest', async () => {
     const { kit, hear } = await liveAt();
     await hear(WEATHER_LINE);

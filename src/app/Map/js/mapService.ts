@@ -239,7 +239,10 @@ export function createMapService(deps: MapServiceDeps): MapService {
 
   // Received stations come and go between rests too: a map at rest shows them as they do.
   live.onRecordsChanged(() => {
-    if (atRest && !cancelLoad) markers.loadMarkers();
+    if (!atRest || cancelLoad) return;
+    // A load of its own: the count of additions is the rest's, which this is not.
+    state.addedSinceRest = 0;
+    markers.loadMarkers();
   });
 
   followPositionOutcomes(location, view);
