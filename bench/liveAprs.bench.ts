@@ -118,7 +118,11 @@ export async function run(): Promise<void> {
   state.radius = '150';
   const markers = createMapMarkers({ state, settings, aux, store, log: { isLogged: () => false } });
   markers.loadUserMarker();
-  live.onRecordsChanged(() => markers.loadMarkers());
+  // As the map service does at rest: each change is a load of its own.
+  live.onRecordsChanged(() => {
+    state.addedSinceRest = 0;
+    markers.loadMarkers();
+  });
   link.connectToHost('aprs.example', '14580');
   const socket = platform.tcp.last;
   if (!socket) throw new Error('no socket');
