@@ -111,6 +111,27 @@ export default tseslint.config(
     },
   },
   {
+    // What the app and the server both use stands on its own: plain TypeScript, no host.
+    files: ['common/**/*.ts'],
+    ignores: ['common/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals, ...timerGlobals],
+      'no-restricted-syntax': ['error', ...clockReads],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(src|server|scripts)/',
+              message:
+                'common/ is read by the app and the server alike: it imports neither of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The use* helpers are where screens meet Vue.
     files: ['src/**/use*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

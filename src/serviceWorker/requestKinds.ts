@@ -3,11 +3,7 @@ import { listServerAddress } from '../core/listServerAddress';
 import { tileJsonAddresses } from '../core/mapSources';
 import { BRIDGE_PATH } from '../platform/bridgeProtocol';
 import { GEOCODE_PATH } from '../platform/geocodeProtocol';
-import {
-  NAVTEX_LIST,
-  NOTICE_LIST,
-  STATION_LIST,
-} from '../sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST, NOTICE_LIST, STATION_LIST } from '../../common/listContract';
 
 /**
  * What the service worker does with a request:

@@ -1,5 +1,8 @@
 import type { IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
-import { catchKey, type LogEntry } from '../../sharedOperations/SharedServices/records/logEntry';
+import {
+  catchKey,
+  type LogEntry,
+} from '../../receptionLogOperations/receptionLogServices/records/logEntry';
 
 /** The browser database of the reception log. */
 export const LOG_DATABASE = 'vantoro-log';

@@ -5,7 +5,7 @@ import { readMapSources } from '../../../core/mapSources';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { listHeadingComment } from '../../../sharedOperations/SharedServices/listHeading';
-import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../../common/listContract';
 
 /** A station list of `count` stations, headed as the list server heads it (or not at all). */
 function stationList(count: number, heading = ''): string {

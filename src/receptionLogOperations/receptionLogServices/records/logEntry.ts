@@ -1,4 +1,7 @@
-import { stationIdentity, type StationIdentity } from './stationIdentity';
+import {
+  stationIdentity,
+  type StationIdentity,
+} from '../../../sharedOperations/SharedServices/records/stationIdentity';
 
 /** Where the listener was, in decimal degrees to six decimals. */
 export interface ListenerPosition {
