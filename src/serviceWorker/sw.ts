@@ -24,7 +24,7 @@ import {
 import { listServerAddress } from '../core/listServerAddress';
 import { STATION_LIST } from '../../common/listContract';
 import { LastGoodCopies } from './lastGoodCopies';
-import { KEEP_LIST_COPY, type KeepListCopy } from './workerMessages';
+import { KEEP_LIST_COPY, type KeepListCopy } from '../platform/workerMessages';
 import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

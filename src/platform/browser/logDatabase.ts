@@ -1,8 +1,5 @@
 import type { IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
-import {
-  catchKey,
-  type LogEntry,
-} from '../../receptionLogOperations/receptionLogServices/records/logEntry';
+import { catchKey, type LogEntry } from '../logRecord';
 
 /** The browser database of the reception log. */
 export const LOG_DATABASE = 'vantoro-log';

@@ -1,4 +1,4 @@
-import type { LogEntry } from '../../receptionLogOperations/receptionLogServices/records/logEntry';
+import type { LogEntry } from '../logRecord';
 import type { LogStore, LogStoreOutcome, LogStoreProblem, LogStoreReading } from '../logStore';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppServices } from '../../app.module';
 import { defaultBuildSettings, type BuildSettings } from '../../../core/buildSettings';
-import { readMapSources } from '../../../core/mapSources';
+import { readMapSources } from '../../../platform/mapSources';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { listHeadingComment } from '../../../sharedOperations/SharedServices/listHeading';
