@@ -1,6 +1,6 @@
 import { createMapMarkers, createMarkerState } from '../src/app/Map/js/mapMarkers';
 import { defaultBuildSettings } from '../src/core/buildSettings';
-import { createLiveAprsService } from '../src/liveAprsOperations/liveAprsService';
+import { createLiveAprsService } from '../src/liveAprsOperations/liveAprsServices/liveAprsService';
 import { createCalculationMethodsService } from '../src/messagesOperations/messagesAuxiliarServices/calculationMethodsService';
 import { createMapParametersService } from '../src/messagesOperations/messagesAuxiliarServices/mapParametersService';
 import { createPosNoTimestampService } from '../src/messagesOperations/messagesAuxiliarServices/posNoTimestampService';

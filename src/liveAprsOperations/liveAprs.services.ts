@@ -1,5 +1,5 @@
 import type { ServiceFactories } from '../core/services';
-import { createLiveAprsService, type LiveAprsService } from './liveAprsService';
+import { createLiveAprsService, type LiveAprsService } from './liveAprsServices/liveAprsService';
 
 /** Live APRS: the received weather stations, drained from the link into the message store. */
 export interface LiveAprsServices {

@@ -1,4 +1,7 @@
-import type { LiveAprsService, LiveAprsStatus } from '../../../liveAprsOperations/liveAprsService';
+import type {
+  LiveAprsService,
+  LiveAprsStatus,
+} from '../../../liveAprsOperations/liveAprsServices/liveAprsService';
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';

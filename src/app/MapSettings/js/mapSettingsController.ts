@@ -1,4 +1,4 @@
-import type { LiveAprsService } from '../../../liveAprsOperations/liveAprsService';
+import type { LiveAprsService } from '../../../liveAprsOperations/liveAprsServices/liveAprsService';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 
 type MapSettingName =

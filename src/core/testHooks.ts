@@ -1,4 +1,4 @@
-import type { AppServices } from '../../core/services';
+import type { AppServices } from './services';
 
 /**
  * A way for browser tests to fill the message store without an APRS-IS server (Live APRS fills

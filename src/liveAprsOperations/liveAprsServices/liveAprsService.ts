@@ -1,11 +1,11 @@
-import type { MapParametersService } from '../messagesOperations/messagesAuxiliarServices/mapParametersService';
-import type { TcpMessages } from '../messagesOperations/messagesServices/tcpMessages';
-import { Listeners, type Unsubscribe } from '../platform/events';
-import type { Log } from '../platform/log';
-import type { DbOperationsService } from '../sharedOperations/SharedServices/dbOperationsService';
-import type { LocalStorageService } from '../sharedOperations/SharedServices/localStorageService';
-import type { MessageRecord } from '../sharedOperations/SharedServices/records/messageRecord';
-import type { TcpConnectionManager } from '../sharedOperations/tcpConnectionManager';
+import type { MapParametersService } from '../../messagesOperations/messagesAuxiliarServices/mapParametersService';
+import type { TcpMessages } from '../../messagesOperations/messagesServices/tcpMessages';
+import { Listeners, type Unsubscribe } from '../../platform/events';
+import type { Log } from '../../platform/log';
+import type { DbOperationsService } from '../../sharedOperations/SharedServices/dbOperationsService';
+import type { LocalStorageService } from '../../sharedOperations/SharedServices/localStorageService';
+import type { MessageRecord } from '../../sharedOperations/SharedServices/records/messageRecord';
+import type { TcpConnectionManager } from '../../sharedOperations/tcpConnectionManager';
 
 /**
  * Most received lines decoded at one tick of the link (one a second). A wide view brings about

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MADRID_LINE, WEATHER_LINE } from '../../test/support/weatherLines';
-import { buildAppServices } from '../app/app.module';
-import { defaultBuildSettings } from '../core/buildSettings';
-import type { AppServices } from '../core/services';
-import { createViewState } from '../core/viewState';
-import type { FakeTcpSocket } from '../platform/test/fakeTcp';
-import { createTestPlatform, type TestPlatform } from '../platform/test/testPlatform';
-import { MESSAGE_CAPACITY } from '../sharedOperations/SharedServices/dbOperationsService';
+import { MADRID_LINE, WEATHER_LINE } from '../../../test/support/weatherLines';
+import { buildAppServices } from '../../app/app.module';
+import { defaultBuildSettings } from '../../core/buildSettings';
+import type { AppServices } from '../../core/services';
+import { createViewState } from '../../core/viewState';
+import type { FakeTcpSocket } from '../../platform/test/fakeTcp';
+import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
+import { MESSAGE_CAPACITY } from '../../sharedOperations/SharedServices/dbOperationsService';
 import { DRAIN_BATCH } from './liveAprsService';
 
 /** A plain position near Lisbon: no weather, so the decoders give no packet for it. */
