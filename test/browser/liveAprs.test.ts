@@ -105,13 +105,26 @@ async function phoneWith(stored: Record<string, string>): Promise<void> {
   }));
 }
 
+/** The screen that each address opens, by the name it carries in `data-screen`. */
+const SCREENS: Record<string, string> = {
+  '#/': 'home',
+  '#/menu': 'menu',
+  '#/menu/aprsMonitor/': 'aprsMonitor',
+  '#/menu/mapSettings/': 'mapSettings',
+};
+
+/** Goes to an address and waits for its screen, so that what a test reads is that screen's. */
 const go = async (hash: string) => {
   await page.evaluate((to) => (location.hash = to), hash);
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(hash);
+  await page.waitForSelector(`[data-screen="${SCREENS[hash]}"]`);
 };
 const monitorRows = () => page.locator('[data-test="monitor-row"]').allInnerTexts();
 const emptyReason = () => page.locator('[data-test="monitor-empty-reason"]').innerText();
-const menuEntries = () => page.locator('[data-screen="menu"] .menu-entry__text').allInnerTexts();
+/** The menu's entries, once it shows them all (My Log always stands there). */
+async function menuEntries(): Promise<string[]> {
+  await page.locator('[data-screen="menu"]').getByText('My Log').waitFor();
+  return page.locator('[data-screen="menu"] .menu-entry__text').allInnerTexts();
+}
 const liveKey = () => page.locator('[data-test="setting-LiveAPRS"]');
 
 /** The monitor as a user sees it: opened afresh from the menu, since it lists what it found. */
@@ -142,10 +155,10 @@ describe('Live APRS in the browser, against an APRS-IS server of its own', () =>
     );
 
     await go('#/menu/mapSettings/');
-    expect(await page.getByText('Weather stations near you, from APRS-IS').isVisible()).toBe(true);
+    await page.getByText('Weather stations near you, from APRS-IS').waitFor();
     expect(await liveKey().innerText()).toBe('OFF');
     await page.getByRole('button', { name: 'Live APRS: OFF', exact: true }).click();
-    expect(await liveKey().innerText()).toBe('ON');
+    await expect.poll(() => liveKey().innerText()).toBe('ON');
 
     // Within seconds: the five weather stations in the order heard, not the plain positions.
     await expect.poll(monitorAfresh, { timeout: 10_000 }).toEqual(WEATHER);
@@ -167,11 +180,12 @@ describe('Live APRS in the browser, against an APRS-IS server of its own', () =>
     // Off again: no record, no marker, no menu entry.
     await go('#/menu/mapSettings/');
     await page.getByRole('button', { name: 'Live APRS: ON', exact: true }).click();
-    expect(await liveKey().innerText()).toBe('OFF');
+    await expect.poll(() => liveKey().innerText()).toBe('OFF');
     await go('#/menu');
     expect(await menuEntries()).not.toContain('APRS Monitor');
     await go('#/menu/aprsMonitor/');
     expect(await monitorRows()).toEqual([]);
+    expect(await emptyReason()).toContain('Live APRS is off.');
     await go('#/');
     await untilStationsDrawn(page);
     await page.waitForTimeout(2000);
@@ -183,8 +197,8 @@ describe('Live APRS in the browser, against an APRS-IS server of its own', () =>
     await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
     await page.goto(suite.app.url + '#/');
     await recordHeader(page);
-    await untilStationsDrawn(page);
-    await expect.poll(() => markersDrawn(page), { timeout: 10_000 }).toBe(STATIONS + 5);
+    // No tap on the map meanwhile: a move would start the header's walk again.
+    await expect.poll(() => markersDrawn(page), { timeout: 20_000 }).toBe(STATIONS + 5);
     // One cycle a turn of the clock: the three stations, then the five, then the last stays.
     for (let turn = 0; turn < 12; turn++) await page.clock.fastForward(10_000);
     const tops = (await headerHistory(page)).map((state) => state.names[0]);
