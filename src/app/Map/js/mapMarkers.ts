@@ -135,6 +135,10 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
   // Each marker answers taps once; its window shows the content given last.
   const windowContents = new WeakMap<MapMarker, InfoWindowContent>();
   let userMarker: { label: string; lat: string; lng: string; picture: string } | undefined;
+  // Each received station's distance from the map's centre, kept until the centre moves: the
+  // markers load at every change of the records, and most records are the same as before.
+  let distances = new WeakMap<MessageRecord, number>();
+  let distancesFrom = '';
 
   /** Station labels as the setting reads now: the title, or a single blank. */
   const stationLabels = () => {
@@ -285,6 +289,18 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     // Up to 2000 records at each change: the centre is prepared once, and the kept markers
     // are found by their callsign without a search of the list.
     const centre = rangePoint(lat, lng);
+    if (distancesFrom !== `${lat} ${lng}`) {
+      distancesFrom = `${lat} ${lng}`;
+      distances = new WeakMap();
+    }
+    const distanceOf = (record: MessageRecord) => {
+      let km = distances.get(record);
+      if (km === undefined) {
+        km = rangeKm(centre, rangePoint(record.lat, record.long));
+        distances.set(record, km);
+      }
+      return km;
+    };
     const radius = Number(state.radius);
     const byKey = new Map(state.general.map((entry) => [entry.key, entry]));
     // The farthest marker and its distance, found again only after the list has changed.
@@ -302,7 +318,7 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
       const callSign = record.callSign;
       const raw = record.rawMessage;
       // The distance of mapToMarkerDistance; one that is not a number is out of range.
-      const distance = rangeKm(centre, rangePoint(record.lat, record.long));
+      const distance = distanceOf(record);
       const inRange = radius - distance > 0;
       const label = labels === 0 ? BLANK_LABEL : callSign;
       const make = (): GeneralEntry => {
