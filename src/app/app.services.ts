@@ -4,10 +4,6 @@ import {
   type InfoCallSignService,
 } from './InfoCallSign/js/infoCallSignService';
 import {
-  createIdentPlayerService,
-  type IdentPlayerService,
-} from './InfoStation/js/identPlayerService';
-import {
   createInfoStationService,
   type InfoStationService,
 } from './InfoStation/js/infoStationService';
@@ -44,7 +40,6 @@ export interface StarterServices {
   validateCallSignService: ValidateCallSignService;
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
-  identPlayerService: IdentPlayerService;
   helpService: HelpService;
 }
 
@@ -115,10 +110,9 @@ export const starterServices: ServiceFactories<StarterServices> = {
       store: s.get('dbOperationsService'),
       location: s.get('userLocationService'),
       log: s.get('receptionLogService'),
+      live: s.get('liveAprsService'),
       view,
     }),
-  identPlayerService: (_s, { platform }) =>
-    createIdentPlayerService(platform.tones, platform.timers),
   helpService: (s, { settings }) =>
     createHelpService({
       navtex: s.get('navtexMessages'),

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import {
@@ -232,6 +232,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
       'Callsign Labels\nOFF',
       'Buildings\nOFF',
       'Points of Interest\nOFF',
+      'Live APRS\nWeather stations near you, from APRS-IS\nOFF',
     ]);
     const styles = [];
     for (let tap = 0; tap < 4; tap++) {

@@ -1,9 +1,6 @@
 import { Listeners, type Unsubscribe } from '../../platform/events';
 import type { DbOperationsService } from '../../sharedOperations/SharedServices/dbOperationsService';
-import {
-  REDOWNLOAD_THRESHOLD,
-  STATION_CAPACITY,
-} from '../../sharedOperations/SharedServices/listContract';
+import { REDOWNLOAD_THRESHOLD, STATION_CAPACITY } from '../../../common/listContract';
 import type { NavtexMessages } from './navtexMessages';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
@@ -24,7 +21,7 @@ export function createAprsMessages(
   navtex: NavtexMessages,
   store: Pick<
     DbOperationsService,
-    'storeStations' | 'resetStations' | 'cleanMessages' | 'navMessagesReceived'
+    'storeStations' | 'resetStations' | 'rewindMessageDisplay' | 'navMessagesReceived'
   >,
 ): AprsMessages {
   let found: StationRecord[] = [];
@@ -59,9 +56,11 @@ export function createAprsMessages(
         return undefined;
       }
       // The station feed keeps its position: a new map area must not replay the stations into
-      // the store. Nothing feeds messages in this configuration, so there is no message feed
-      // position to rewind.
-      return store.cleanMessages();
+      // the store. The received records stay too: every pan or zoom reports a new area, and
+      // APRS-IS sends a station again only when it next reports, minutes later. The map takes
+      // the markers of records outside its view off by itself; the header starts again.
+      store.rewindMessageDisplay();
+      return Promise.resolve(true);
     },
     getMessages() {
       // Nothing moves received lines into the message list in this configuration.

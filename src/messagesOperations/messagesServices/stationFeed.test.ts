@@ -5,7 +5,7 @@ import { type AppServices } from '../../core/services';
 import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
-import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../common/listContract';
 
 function stationList(count: number, from = 1): string {
   let body = '<?xml version="1.0"?>\n<NDB_STATIONS>\n';
@@ -123,15 +123,16 @@ describe('station feed', () => {
     expect(new Set(ids).size).toBe(3000);
   });
 
-  it('empties the message list and the header cursor at a later message reset', async () => {
+  it('sets the header cursor back at a later message reset, keeping the received records', async () => {
     const db = store();
     const message = messageRecord('EA1ABC', new Date(platform.timers.now()));
     db.storeMessages(message);
     expect(db.getMessageDisplay()).toBe(message);
     feed().resetMessages();
-    expect(db.getMessagePackage()).toHaveLength(1);
-    await feed().resetMessages();
-    expect(db.getMessagePackage()).toHaveLength(0);
+    expect(db.getMessageDisplay()).toBeUndefined();
+    await expect(feed().resetMessages()).resolves.toBe(true);
+    expect(db.getMessagePackage()).toEqual([message]);
+    expect(db.getMessageDisplay()).toBe(message);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../../core/buildSettings';
 import { hostTimers } from '../hostTimers';
+import type { MapSources } from '../mapSources';
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
 import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
@@ -41,7 +41,13 @@ function firstScreenDrawn(map: MapLibreMapView): Promise<void> {
   });
 }
 
-export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform {
+/** What the browser platform takes of the build's settings: the map's sources and key. */
+export interface BrowserPlatformSettings {
+  mapSources: MapSources;
+  mapAccessKey: string;
+}
+
+export function createBrowserPlatform(settings: BrowserPlatformSettings): BrowserPlatform {
   const map = new MapLibreMapView({
     sources: settings.mapSources,
     accessKey: settings.mapAccessKey,

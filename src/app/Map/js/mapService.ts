@@ -15,9 +15,10 @@ import type { DbOperationsService } from '../../../sharedOperations/SharedServic
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
-import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
+import type { ReceptionLogService } from '../../../receptionLogOperations/receptionLogServices/receptionLogService';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import type { TcpConnectionManager } from '../../../sharedOperations/tcpConnectionManager';
+import type { LiveAprsService } from '../../../liveAprsOperations/liveAprsServices/liveAprsService';
 import {
   createMapMarkers,
   createMarkerState,
@@ -109,6 +110,8 @@ export interface MapServiceDeps {
   >;
   location: Pick<UserLocationService, 'currentPosition' | 'onOutcome'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
+  /** Live APRS: tells when the received records change. */
+  live: Pick<LiveAprsService, 'onRecordsChanged'>;
   view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse' | 'mapNotices'>;
 }
 
@@ -125,7 +128,7 @@ function reading(text: string | undefined): string | undefined {
  * stored centre, radius and APRS-IS filter, and refills its markers whenever it comes to rest.
  */
 export function createMapService(deps: MapServiceDeps): MapService {
-  const { mapView, timers, settings, aux, link, feed, store, location, log, view } = deps;
+  const { mapView, timers, settings, aux, link, feed, store, location, log, live, view } = deps;
   // The map's library starts coming while the screen waits for the position.
   mapView.prepare?.();
   const state: MarkerState = createMarkerState();
@@ -193,6 +196,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
     markers.loadUserMarker();
     feed.getStations();
     markers.loadStations();
+    markers.loadMarkers();
     if (state.map) nearestNotice.update(state.map, state.stations.length);
   };
 
@@ -233,6 +237,14 @@ export function createMapService(deps: MapServiceDeps): MapService {
     if (!state.map || !atRest || cancelLoad) return;
     clearStations();
     startLoading();
+  });
+
+  // Received stations come and go between rests too: a map at rest shows them as they do.
+  live.onRecordsChanged(() => {
+    if (!atRest || cancelLoad) return;
+    // A load of its own: the count of additions is the rest's, which this is not.
+    state.addedSinceRest = 0;
+    markers.loadMarkers();
   });
 
   followPositionOutcomes(location, view);
