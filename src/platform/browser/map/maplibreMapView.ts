@@ -2,7 +2,8 @@ import './mapArea.css';
 import type { Log } from '../../log';
 import type { MapHandle, MapOptions, MapViewService, ReverseGeocoder } from '../../mapView';
 import type { MapLibreMapDeps } from './maplibreMap';
-import { pageSettled } from '../pageSettled';
+import { maplibreWorkerAddress } from './maplibreWorkerAddress';
+import { afterNextPaint, pageSettled } from '../pageSettled';
 import { PendingMapHandle } from './pendingMapHandle';
 import { UnavailableMapHandle } from './unavailableMapHandle';
 
@@ -51,8 +52,18 @@ export class MapLibreMapView implements MapViewService {
     return this.loading;
   }
 
+  /**
+   * Fetches the library, its worker's script and the shapes once the page has painted its first
+   * frame: before it, they would only compete with what that frame needs.
+   */
   prepare(): void {
-    this.load().catch(() => undefined);
+    if (this.library || this.loading) return;
+    void afterNextPaint().then(() => {
+      this.load().catch(() => undefined);
+      // The library asks for its worker only once a map is made: fetched now, the worker's
+      // script comes beside the library instead of after it (assets are kept by the HTTP cache).
+      void fetch(maplibreWorkerAddress()).catch(() => undefined);
+    });
   }
 
   createMap(areaId: string, options: MapOptions): MapHandle {

@@ -1,10 +1,7 @@
 import { setWorkerUrl } from 'maplibre-gl';
-import workerAddress from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { maplibreWorkerAddress } from './maplibreWorkerAddress';
 
-/**
- * Points MapLibre at its worker, a file of the build: once bundled, the library cannot find it
- * by itself.
- */
+/** Points MapLibre at its worker, a file of the build. */
 export function useBundledWorker(): void {
-  setWorkerUrl(new URL(workerAddress, document.baseURI).href);
+  setWorkerUrl(maplibreWorkerAddress());
 }
