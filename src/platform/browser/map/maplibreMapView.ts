@@ -3,7 +3,7 @@ import type { Log } from '../../log';
 import type { MapHandle, MapOptions, MapViewService, ReverseGeocoder } from '../../mapView';
 import type { MapLibreMapDeps } from './maplibreMap';
 import { maplibreWorkerAddress } from './maplibreWorkerAddress';
-import { afterNextPaint, pageSettled } from '../pageSettled';
+import { pageSettled } from '../pageSettled';
 import { PendingMapHandle } from './pendingMapHandle';
 import { UnavailableMapHandle } from './unavailableMapHandle';
 
@@ -54,11 +54,11 @@ export class MapLibreMapView implements MapViewService {
 
   /**
    * Fetches the library, its worker's script and the shapes once the page has painted its first
-   * frame: before it, they would only compete with what that frame needs.
+   * screen and its thread is free: before, they would only compete with what that screen needs.
    */
   prepare(): void {
     if (this.library || this.loading) return;
-    void afterNextPaint().then(() => {
+    void pageSettled().then(() => {
       this.load().catch(() => undefined);
       // The library asks for its worker only once a map is made: fetched now, the worker's
       // script comes beside the library instead of after it (assets are kept by the HTTP cache).
