@@ -3,6 +3,7 @@ import type { ServerOptions } from './options';
 import { aprsBridge } from './plugins/aprsBridge';
 import { readSnapshot } from './lists/snapshot';
 import { listServer } from './plugins/listServer';
+import { placeSearch } from './plugins/placeSearch';
 import { reverseGeocoder } from './plugins/reverseGeocoder';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
@@ -58,6 +59,7 @@ export async function buildServer(
     providerUrl: options.geocoderUrl,
     report: hooks.report ?? ((line) => console.warn(line)),
   });
+  await server.register(placeSearch);
   await server.register(staticApp, { appDir: options.appDir });
   return server;
 }
