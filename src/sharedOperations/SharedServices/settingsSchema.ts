@@ -30,6 +30,8 @@ export const plainKeys = [
   { key: 'lastPosHeading', get: 'getLastPosHeading' },
   { key: 'locationStatus', get: 'getLocationStatus', set: 'setLocationStatus', fallback: 'false' },
   { key: 'newgeo', get: 'getGeoCoder', set: 'setGeoCoder', fallback: 'Unknown' },
+  // The name of the place the user set by hand as theirs; absent or empty: the device's fixes.
+  { key: 'userPlace', get: 'getUserPlace', set: 'setUserPlace' },
   {
     key: 'newCallSign',
     get: 'getInsertedCallSign',

@@ -28,6 +28,33 @@ export interface UserLocationService {
    * that what depends on where the user is can wait a moment for it. Undefined otherwise.
    */
   firstOutcome(): Promise<void> | undefined;
+  /**
+   * Tells every change of the user's position, once stored: a fix, or a place the user set by
+   * hand. What follows where the user is (the map, the station ranking, the sun times) listens.
+   */
+  onPositionChange(listener: (change: PositionChange) => void): Unsubscribe;
+  /**
+   * Makes a place the user gave (by name, locator or coordinates) their position, kept until
+   * they choose `useDevicePosition`: fixes do not move it, and the device is not asked.
+   */
+  setPlace(place: UserPlace): void;
+  /** Gives the position back to the device's fixes, asking for one at once. */
+  useDevicePosition(): void;
+  /** The name of the place set by hand while one holds; undefined while fixes are in use. */
+  placeSetByHand(): string | undefined;
+}
+
+/** The user's new position, and whether they set it by hand (else it is a fix). */
+export interface PositionChange {
+  at: LatLng;
+  byHand: boolean;
+}
+
+/** A place the user gives as theirs: how they named it, and where it is. */
+export interface UserPlace {
+  name: string;
+  lat: number;
+  lng: number;
 }
 
 type LocationSettings = Pick<
@@ -38,6 +65,8 @@ type LocationSettings = Pick<
   | 'setLocationStatus'
   | 'getLocationStatus'
   | 'setGeoCoder'
+  | 'getUserPlace'
+  | 'setUserPlace'
 >;
 
 export interface UserLocationDeps {
@@ -45,7 +74,7 @@ export interface UserLocationDeps {
   geocoder: ReverseGeocoder;
   settings: LocationSettings;
   /** The GPS indicator row. */
-  display: { displayGPS(accuracy: number | undefined): void };
+  display: { displayGPS(accuracy: number | undefined): void; displayPlaceSet(): void };
   log: Log;
 }
 
@@ -55,7 +84,12 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   const outcomes = new Listeners<PositionResult>((error) =>
     log.warn(`position listener failed: ${String(error)}`),
   );
+  const changes = new Listeners<PositionChange>((error) =>
+    log.warn(`position change listener failed: ${String(error)}`),
+  );
   let underWay = 0;
+  const placeSetByHand = () => settings.getUserPlace() || undefined;
+  if (placeSetByHand()) display.displayPlaceSet();
 
   const nameThePlace = async (at: LatLng) => {
     const answer = await geocoder.reverse(at);
@@ -77,6 +111,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       log.warn(`reverse geocoding failed: ${String(error)}`),
     );
     display.displayGPS(fix.accuracy);
+    changes.emit({ at: { lat: fix.lat, lng: fix.lng }, byHand: false });
   };
 
   const request = async () => {
@@ -87,16 +122,21 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
     } finally {
       underWay -= 1;
     }
+    // A request still under way when the user set their place: its outcome is no longer news.
+    if (placeSetByHand()) return;
     if (result.ok) keep(result.fix);
     else log.warn('not connect to geolocation due to ' + result.message);
     outcomes.emit(result);
   };
 
+  const ask = () =>
+    request().catch((error: unknown) =>
+      log.warn('not connect to geolocation due to ' + String(error)),
+    );
+
   return {
     currentPosition() {
-      request().catch((error: unknown) =>
-        log.warn('not connect to geolocation due to ' + String(error)),
-      );
+      if (!placeSetByHand()) void ask();
       return Promise.resolve({
         lat: Number(settings.getLastUserLatitude()),
         lng: Number(settings.getLastUserLongitude()),
@@ -104,13 +144,36 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
     },
     onOutcome: (listener) => outcomes.add(listener),
     firstOutcome() {
-      if (settings.getLocationStatus() === 'true' || underWay === 0) return undefined;
+      if (settings.getLocationStatus() === 'true' || underWay === 0 || placeSetByHand()) {
+        return undefined;
+      }
+      // A place set by hand meanwhile answers the question as well as a fix would.
       return new Promise((resolve) => {
-        const stop = outcomes.add(() => {
-          stop();
+        const done = () => {
+          stopOutcomes();
+          stopChanges();
           resolve();
-        });
+        };
+        const stopOutcomes = outcomes.add(done);
+        const stopChanges = changes.add(done);
       });
     },
+    onPositionChange: (listener) => changes.add(listener),
+    setPlace(place) {
+      settings.setUserPlace(place.name);
+      // No receiver gave this position: its accuracy, altitude, speed and heading are unknown.
+      settings.setLastUserPosition(place.lat, place.lng, null, null, null, null);
+      display.displayPlaceSet();
+      nameThePlace({ lat: place.lat, lng: place.lng }).catch((error: unknown) =>
+        log.warn(`reverse geocoding failed: ${String(error)}`),
+      );
+      changes.emit({ at: { lat: place.lat, lng: place.lng }, byHand: true });
+    },
+    useDevicePosition() {
+      settings.setUserPlace('');
+      display.displayGPS(undefined);
+      void ask();
+    },
+    placeSetByHand,
   };
 }
