@@ -26,6 +26,8 @@ export interface MapNotice {
   link?: string;
   /** What a tap on the text does on the spot (moving the map), when it leads nowhere else. */
   action?: () => void;
+  /** A key beside the text that opens an app address ("#/..."): what the user can do about it. */
+  button?: { label: string; link: string };
 }
 
 /**

@@ -86,6 +86,7 @@ export type MapSettings = MarkerSettings &
     | 'setMapRadius'
     | 'setActiveFilter'
     | 'getLocationStatus'
+    | 'getUserPlace'
   >;
 
 export interface MapServiceDeps {
@@ -107,7 +108,7 @@ export interface MapServiceDeps {
     DbOperationsService<MessageRecord>,
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage' | 'getAllStationsPackage'
   >;
-  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome'>;
+  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome' | 'onPositionChange'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
   view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse' | 'mapNotices'>;
 }
@@ -233,12 +234,24 @@ export function createMapService(deps: MapServiceDeps): MapService {
     startLoading();
   });
 
-  followPositionOutcomes(location, view);
+  followPositionOutcomes(location, settings, view);
   location.onOutcome((outcome) => {
     if (!outcome.ok || !awaitingFirstFix) return;
     awaitingFirstFix = false;
     firstFix = { lat: outcome.fix.lat, lng: outcome.fix.lng };
     state.map?.setCenter(firstFix);
+  });
+  // A place the user sets by hand is where they want to look: the map goes there, now if it is
+  // showing, else when the screen opens again; and so does the first fix once they give the
+  // position back to the device.
+  let placeSetByHand = Boolean(settings.getUserPlace());
+  location.onPositionChange(({ at, byHand }) => {
+    const follow = byHand || placeSetByHand;
+    placeSetByHand = byHand;
+    if (!follow) return;
+    normal.center = { ...at };
+    firstFix = { ...at };
+    state.map?.setCenter(at);
   });
 
   const createMap = () => {

@@ -3,7 +3,7 @@ import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContr
 import { FIRST_POSITION_WAIT_MS } from '../../../messagesOperations/messagesServices/navtexMessages';
 import { closeMapNotice } from './mapNotices';
 import { mapTestKit, openMapScreen, stationMarkers, viewOf } from './mapTestKit';
-import { POSITION_NOTICE_TEXTS } from './positionNotice';
+import { NO_POSITION_NOTICE_TEXTS, POSITION_NOTICE_TEXTS, SET_MY_PLACE } from './positionNotice';
 
 const ABERDEEN = { lat: 57.15, lng: -2.09 };
 /** The stored place of a device that never had a fix. */
@@ -216,5 +216,53 @@ describe('the position notice over the map', () => {
     kit.platform.position.fail('no signal', 'unavailable');
     await settle();
     expect(noticeTexts(kit)).toEqual([POSITION_NOTICE_TEXTS.unavailable]);
+  });
+});
+
+describe('a device that never had a fix', () => {
+  const location = (kit: ReturnType<typeof mapTestKit>) => kit.services.get('userLocationService');
+
+  it.each(['refused', 'unavailable'] as const)(
+    'says plainly that its position is %s and offers to set a place',
+    async (reason) => {
+      const kit = openScreen();
+      await settle();
+      kit.platform.position.fail('no', reason);
+      await settle();
+      expect(kit.view.mapNotices).toEqual([
+        { key: 'position', text: NO_POSITION_NOTICE_TEXTS[reason], button: SET_MY_PLACE },
+      ]);
+      expect(NO_POSITION_NOTICE_TEXTS[reason]).not.toMatch(/last known place/);
+    },
+  );
+
+  it('goes to a place set by hand, closing the notice, and holds it against fixes', async () => {
+    const kit = openScreen();
+    const map = await atRest(kit);
+    kit.platform.position.fail('denied', 'refused');
+    await settle();
+    location(kit).setPlace({ name: 'Aberdeen', ...ABERDEEN });
+    expect(kit.view.mapNotices).toEqual([]);
+    expect(map.center).toEqual(ABERDEEN);
+
+    void location(kit).currentPosition();
+    await settle();
+    expect(kit.platform.position.pendingCount).toBe(0);
+    expect(map.center).toEqual(ABERDEEN);
+  });
+
+  it('follows the first fix once the position is given back to the device', async () => {
+    const kit = openScreen({ ...KNOWN_DEVICE, userPlace: 'Aberdeen' });
+    const map = await atRest(kit);
+    expect(map.center).toEqual(ABERDEEN);
+    location(kit).useDevicePosition();
+    kit.platform.position.answer({ lat: 40.4, lng: -3.7, accuracy: 5 });
+    await settle();
+    expect(map.center).toEqual({ lat: 40.4, lng: -3.7 });
+    // Later fixes leave the map where the user moved it, as before.
+    void location(kit).currentPosition();
+    kit.platform.position.answer({ lat: 41, lng: -4, accuracy: 5 });
+    await settle();
+    expect(map.center).toEqual({ lat: 40.4, lng: -3.7 });
   });
 });
