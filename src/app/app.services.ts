@@ -31,6 +31,7 @@ import {
   createMonitorHeaderService,
   type MonitorHeaderService,
 } from './MonitorHeader/js/monitorHeaderService';
+import { createPlaceSearchService, type PlaceSearchService } from './MyPlace/js/placeSearchService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
 
 /** The screens' own services. */
@@ -46,6 +47,7 @@ export interface StarterServices {
   mapService: MapService;
   identPlayerService: IdentPlayerService;
   helpService: HelpService;
+  placeSearchService: PlaceSearchService;
 }
 
 declare module '../core/services' {
@@ -127,4 +129,7 @@ export const starterServices: ServiceFactories<StarterServices> = {
       version: appVersion,
       build: appBuild,
     }),
+  // The companion server that serves the lists finds places by name too.
+  placeSearchService: (_s, { platform, settings }) =>
+    createPlaceSearchService(platform.http, settings.listServerBase),
 };

@@ -142,8 +142,9 @@ describe.skipIf(listMissing)('the first minutes of a new user, with no touch at 
     const notice = page.locator('[data-notice="position"]');
     await expect
       .poll(() => notice.locator('.map-notice__text').innerText(), { timeout: 10_000 })
-      .toBe('Location access refused: the map shows the last known place.');
-    // The stations near the last known place come all the same.
+      .toBe('Location access refused: the app does not know where you are.');
+    await expect(notice.getByRole('link', { name: 'Set my place' }).count()).resolves.toBe(1);
+    // The stations near the default place come all the same.
     await expect.poll(() => listRequests).toEqual([expect.stringMatching(/near=38\.0,-9\.0$/)]);
     await notice.getByRole('button', { name: 'Close this notice' }).click();
     await expect.poll(() => notice.count()).toBe(0);

@@ -1,0 +1,38 @@
+import { chromium } from 'playwright-core';
+import { startAppServer, CHROMIUM_ARGS } from './test/browser/harness';
+const app = await startAppServer({ navaids: '../shared/data/navaids.csv' });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: CHROMIUM_ARGS });
+for (const [w, h] of [[360, 640], [640, 360]]) {
+  const context = await browser.newContext({ viewport: { width: w, height: h } });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+  const page = await context.newPage();
+  page.on('dialog', (d) => void d.dismiss());
+  await page.goto(app.url);
+  await page.waitForTimeout(4000);
+  await page.evaluate(() => document.querySelectorAll('dialog').forEach((d) => (d as HTMLDialogElement).close()));
+  await page.screenshot({ path: `/tmp/shots/map-refused-${w}.png` });
+  await page.goto(app.url + '#/menu/myPlace/');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `/tmp/shots/place-${w}.png` });
+  await page.fill('#place-name', 'Aberdeen');
+  await page.click('text=Search');
+  await page.waitForTimeout(800);
+  await page.fill('#place-locator', 'IO8');
+  await page.locator('form').nth(1).locator('button').click();
+  await page.screenshot({ path: `/tmp/shots/place-search-${w}.png` });
+  await page.locator('[data-test=places-found] button').first().click();
+  await page.waitForTimeout(300);
+  await page.fill('[aria-label=Latitude]', '91');
+  await page.fill('[aria-label=Longitude]', '2 W');
+  await page.locator('form').nth(2).locator('button').click();
+  await page.screenshot({ path: `/tmp/shots/place-set-${w}.png` });
+  await page.goto(app.url + '#/menu');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/shots/menu-${w}.png` });
+  await page.goto(app.url + '#/');
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: `/tmp/shots/map-set-${w}.png` });
+  await context.close();
+}
+await browser.close();
+await app.close();
