@@ -141,13 +141,13 @@ describe('a place the user sets by hand', () => {
   it('becomes the stored position, shows SET on the GPS row and is told as a change', async () => {
     const { platform, view, location } = setup({ lastPosSpeed: '3', lastPosAccu: '8' });
     const changes: unknown[] = [];
-    location.onPositionChange((change) => changes.push(change));
+    location.onPositionChanged((change) => changes.push(change));
     location.setPlace(ABERDEEN);
     expect(stored(platform)).toEqual(['57.14369', '-2.09814', 'null', 'null', 'null', 'null']);
     expect(platform.storage.get('userPlace')).toBe(ABERDEEN.name);
     expect(location.placeSetByHand()).toBe(ABERDEEN.name);
     expect(view.iconGPS).toBe('img/monitor/gps_set.png');
-    expect(changes).toEqual([{ at: { lat: 57.14369, lng: -2.09814 }, byHand: true }]);
+    expect(changes).toEqual([{ lat: 57.14369, lng: -2.09814, byHand: true }]);
     // The place is named as a fix's would be, for what reads the name of the user's place.
     expect(platform.map.geocoder.requests).toEqual([{ lat: 57.14369, lng: -2.09814 }]);
     platform.map.geocoder.answer({
@@ -162,7 +162,7 @@ describe('a place the user sets by hand', () => {
     const { platform, view, location } = setup({ locationStatus: 'true' });
     const changes: unknown[] = [];
     const outcomes: unknown[] = [];
-    location.onPositionChange((change) => changes.push(change));
+    location.onPositionChanged((change) => changes.push(change));
     location.onOutcome((outcome) => outcomes.push(outcome));
     void location.currentPosition();
     location.setPlace(ABERDEEN);
@@ -193,7 +193,7 @@ describe('a place the user sets by hand', () => {
     const { platform, view, location } = setup();
     location.setPlace(ABERDEEN);
     const changes: unknown[] = [];
-    location.onPositionChange((change) => changes.push(change));
+    location.onPositionChanged((change) => changes.push(change));
     location.useDevicePosition();
     expect(location.placeSetByHand()).toBeUndefined();
     expect(view.iconGPS).toBe('img/monitor/gps_off.png');
@@ -202,7 +202,7 @@ describe('a place the user sets by hand', () => {
     await settle();
     expect(stored(platform).slice(0, 3)).toEqual(['40.4', '-3.7', '5']);
     expect(view.iconGPS).toBe('img/monitor/gps_on.png');
-    expect(changes).toEqual([{ at: { lat: 40.4, lng: -3.7 }, byHand: false }]);
+    expect(changes).toEqual([{ lat: 40.4, lng: -3.7, byHand: false }]);
   });
 
   it('answers a wait for the first position of a new device', async () => {

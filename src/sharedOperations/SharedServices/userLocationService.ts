@@ -32,7 +32,7 @@ export interface UserLocationService {
    * Tells every change of the user's position, once stored: a fix, or a place the user set by
    * hand. What follows where the user is (the map, the station ranking, the sun times) listens.
    */
-  onPositionChange(listener: (change: PositionChange) => void): Unsubscribe;
+  onPositionChanged(listener: (change: PositionChange) => void): Unsubscribe;
   /**
    * Makes a place the user gave (by name, locator or coordinates) their position, kept until
    * they choose `useDevicePosition`: fixes do not move it, and the device is not asked.
@@ -45,8 +45,7 @@ export interface UserLocationService {
 }
 
 /** The user's new position, and whether they set it by hand (else it is a fix). */
-export interface PositionChange {
-  at: LatLng;
+export interface PositionChange extends LatLng {
   byHand: boolean;
 }
 
@@ -111,7 +110,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       log.warn(`reverse geocoding failed: ${String(error)}`),
     );
     display.displayGPS(fix.accuracy);
-    changes.emit({ at: { lat: fix.lat, lng: fix.lng }, byHand: false });
+    changes.emit({ lat: fix.lat, lng: fix.lng, byHand: false });
   };
 
   const request = async () => {
@@ -158,7 +157,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
         const stopChanges = changes.add(done);
       });
     },
-    onPositionChange: (listener) => changes.add(listener),
+    onPositionChanged: (listener) => changes.add(listener),
     setPlace(place) {
       settings.setUserPlace(place.name);
       // No receiver gave this position: its accuracy, altitude, speed and heading are unknown.
@@ -167,7 +166,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       nameThePlace({ lat: place.lat, lng: place.lng }).catch((error: unknown) =>
         log.warn(`reverse geocoding failed: ${String(error)}`),
       );
-      changes.emit({ at: { lat: place.lat, lng: place.lng }, byHand: true });
+      changes.emit({ lat: place.lat, lng: place.lng, byHand: true });
     },
     useDevicePosition() {
       settings.setUserPlace('');

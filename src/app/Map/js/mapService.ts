@@ -108,7 +108,7 @@ export interface MapServiceDeps {
     DbOperationsService<MessageRecord>,
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage' | 'getAllStationsPackage'
   >;
-  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome' | 'onPositionChange'>;
+  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome' | 'onPositionChanged'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
   view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse' | 'mapNotices'>;
 }
@@ -245,13 +245,13 @@ export function createMapService(deps: MapServiceDeps): MapService {
   // showing, else when the screen opens again; and so does the first fix once they give the
   // position back to the device.
   let placeSetByHand = Boolean(settings.getUserPlace());
-  location.onPositionChange(({ at, byHand }) => {
+  location.onPositionChanged(({ lat, lng, byHand }) => {
     const follow = byHand || placeSetByHand;
     placeSetByHand = byHand;
     if (!follow) return;
-    normal.center = { ...at };
-    firstFix = { ...at };
-    state.map?.setCenter(at);
+    normal.center = { lat, lng };
+    firstFix = { lat, lng };
+    state.map?.setCenter({ lat, lng });
   });
 
   const createMap = () => {

@@ -27,12 +27,12 @@ export const SET_MY_PLACE = { label: 'Set my place', link: '#/menu/myPlace/' } a
  * back at every pan.
  */
 export function followPositionOutcomes(
-  location: Pick<UserLocationService, 'onOutcome' | 'onPositionChange'>,
+  location: Pick<UserLocationService, 'onOutcome' | 'onPositionChanged'>,
   settings: { getLocationStatus(): string },
   view: Pick<ViewState, 'mapNotices'>,
 ): Unsubscribe {
   let toldSinceFix = false;
-  const stopChanges = location.onPositionChange(() => closeMapNotice(view, POSITION_NOTICE_KEY));
+  const stopChanges = location.onPositionChanged(() => closeMapNotice(view, POSITION_NOTICE_KEY));
   const stopOutcomes = location.onOutcome((outcome) => {
     if (outcome.ok) {
       toldSinceFix = false;

@@ -39,7 +39,7 @@ export interface MyPlaceSettings {
 export interface MyPlaceDeps {
   location: Pick<
     UserLocationService,
-    'setPlace' | 'useDevicePosition' | 'placeSetByHand' | 'onPositionChange'
+    'setPlace' | 'useDevicePosition' | 'placeSetByHand' | 'onPositionChanged'
   >;
   settings: MyPlaceSettings;
   search: PlaceSearchService;
@@ -122,7 +122,7 @@ export function createMyPlaceController(deps: MyPlaceDeps): MyPlaceController {
     state.coordinatesNote = undefined;
   };
 
-  const stop: Unsubscribe = location.onPositionChange(showInUse);
+  const stop: Unsubscribe = location.onPositionChanged(showInUse);
   showInUse();
 
   return {
