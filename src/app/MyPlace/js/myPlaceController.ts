@@ -1,6 +1,9 @@
 import type { FoundPlace } from '../../../platform/geocodeProtocol';
 import type { Unsubscribe } from '../../../platform/events';
-import { gridSquare, locatorCentre } from '../../../sharedOperations/SharedServices/maidenhead';
+import {
+  gridSquare,
+  locatorCentre,
+} from '../../../listeningOperations/listeningServices/maidenhead';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import { readCoordinate } from './coordinateText';
 import type { PlaceSearchService } from './placeSearchService';
