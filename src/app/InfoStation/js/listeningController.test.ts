@@ -105,9 +105,10 @@ describe('the light over the path', () => {
     const screen = open(SAGRES, {}, Date.UTC(2026, 5, 21, 19));
     expect(screen.state.light?.path).toBe('daylight');
     expect(screen.state.light?.now).toBe('Daylight at both ends');
-    // Sagres, south of Lisbon, loses the sun first on a summer evening.
+    // Sagres, south of Lisbon, loses the sun first on a summer evening: a full ephemeris has
+    // its sun at 6 degrees at 19:20:03 UTC.
     expect(screen.state.light?.next).toBe(
-      '20:19 (19:19 UTC): Greyline at the station, daylight at your end',
+      '20:20 (19:20 UTC): Greyline at the station, daylight at your end',
     );
     app.platform.timers.advance(LIGHT_REFRESH_MS * 60);
     expect(screen.state.light?.path).toBe('greyline');
