@@ -2,6 +2,7 @@ import {
   stationKey,
   type LogEntry,
 } from '../../../sharedOperations/SharedServices/records/logEntry';
+import { positionText } from '../../../sharedOperations/SharedServices/decimalText';
 import { utcShown } from './utcTime';
 
 const XML_ESCAPES: Record<string, string> = {
@@ -37,7 +38,7 @@ function placemark(catches: readonly LogEntry[]): string {
     '    <Placemark>\n' +
     `      <name>${xmlText(`${station.title} (${station.id})`)}</name>\n` +
     `      <description>${xmlText(description)}</description>\n` +
-    `      <Point><coordinates>${xmlText(station.long)},${xmlText(station.lat)}</coordinates></Point>\n` +
+    `      <Point><coordinates>${xmlText(positionText(station.long))},${xmlText(positionText(station.lat))}</coordinates></Point>\n` +
     '    </Placemark>\n'
   );
 }
