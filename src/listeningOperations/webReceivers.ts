@@ -90,7 +90,9 @@ const isKind = (kind: unknown): kind is ReceiverKind =>
  * The stored receivers; an entry that is not a receiver on a web address (a stored text from
  * elsewhere) is passed over, so no link the screens draw leads anywhere but to a web page.
  */
-export function storedReceivers(settings: ReceiverSettings): WebReceiver[] {
+export function storedReceivers(
+  settings: Pick<LocalStorageService, 'getWebReceivers'>,
+): WebReceiver[] {
   let stored: unknown;
   try {
     stored = JSON.parse(settings.getWebReceivers() ?? '[]');

@@ -99,6 +99,26 @@ describe('the ident', () => {
   });
 });
 
+describe('web receivers', () => {
+  it("links each of the user's receivers, tuned to the station, by its host", () => {
+    const webReceivers = JSON.stringify([
+      { address: 'http://kiwisdr.example.org:8073/', kind: 'KiwiSDR' },
+      { address: 'http://websdr.example.org:8901/', kind: 'WebSDR' },
+      { address: 'https://sdr.example.net/', kind: 'OpenWebRX' },
+    ]);
+    const screen = open({ ...SAGRES, freq: '415.5' }, { webReceivers });
+    expect(screen.state.receivers).toEqual([
+      { host: 'kiwisdr.example.org:8073', href: 'http://kiwisdr.example.org:8073/?f=415.50usb' },
+      { host: 'websdr.example.org:8901', href: 'http://websdr.example.org:8901/?tune=415.5usb' },
+      { host: 'sdr.example.net', href: 'https://sdr.example.net/#freq=415500,mod=usb' },
+    ]);
+    screen.close();
+    const none = open(SAGRES);
+    expect(none.state.receivers).toEqual([]);
+    none.close();
+  });
+});
+
 describe('the light over the path', () => {
   it('says what it is now and when it changes next, in local time and UTC', () => {
     // 19:00 UTC on 21 June: Lisbon and Sagres in the evening sun, the greyline to come.

@@ -1,3 +1,8 @@
+import {
+  listenAddress,
+  receiverHost,
+  storedReceivers,
+} from '../../../listeningOperations/webReceivers';
 import type { Timers } from '../../../platform/timers';
 import type { ShareOutcome, ShareSheet } from '../../../platform/share';
 import {
@@ -43,6 +48,8 @@ export interface ListeningState {
   /** What the last share did, and the address it passed on. */
   shared: ShareOutcome | undefined;
   address: string;
+  /** The user's web receivers, each with the address that opens it tuned to the station. */
+  receivers: { host: string; href: string }[];
 }
 
 export interface ListeningController {
@@ -61,7 +68,11 @@ export interface ListeningDeps {
   player: IdentPlayerService;
   settings: Pick<
     LocalStorageService,
-    'getIdentTone' | 'btnIdentTone' | 'getLastUserLatitude' | 'getLastUserLongitude'
+    | 'getIdentTone'
+    | 'btnIdentTone'
+    | 'getLastUserLatitude'
+    | 'getLastUserLongitude'
+    | 'getWebReceivers'
   >;
   compass: Pick<CompassService, 'access' | 'requestAccess' | 'onHeading'>;
   sharer: ShareSheet;
@@ -109,6 +120,10 @@ export function createListeningController(deps: ListeningDeps): ListeningControl
     arrow: undefined,
     shared: undefined,
     address,
+    receivers: storedReceivers(settings).flatMap((receiver) => {
+      const href = listenAddress(receiver, station.freq);
+      return href ? [{ host: receiverHost(receiver), href }] : [];
+    }),
   });
 
   const readLight = () => {
