@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../../../../test/support/testApp';
-import { KIND_UNKNOWN, NOT_WEB_ADDRESS } from '../../../listeningOperations/webReceivers';
+import {
+  KIND_UNKNOWN,
+  NOT_WEB_ADDRESS,
+} from '../../../listeningOperations/listeningServices/webReceivers';
 import { createReceiversController } from './receiversController';
 
 function open(stored: Record<string, string> = {}) {

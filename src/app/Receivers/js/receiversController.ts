@@ -6,7 +6,7 @@ import {
   storedReceivers,
   type ReceiverKind,
   type WebReceiver,
-} from '../../../listeningOperations/webReceivers';
+} from '../../../listeningOperations/listeningServices/webReceivers';
 
 /** One receiver as its row shows it. */
 export interface ReceiverRow {

@@ -1,8 +1,5 @@
-import {
-  stationKey,
-  type LogEntry,
-} from '../../../sharedOperations/SharedServices/records/logEntry';
-import { positionText } from '../../../sharedOperations/SharedServices/decimalText';
+import { stationKey, type LogEntry } from './records/logEntry';
+import { positionText } from '../../sharedOperations/SharedServices/decimalText';
 import { utcShown } from './utcTime';
 
 const XML_ESCAPES: Record<string, string> = {

@@ -1,4 +1,4 @@
-import type { LocalStorageService } from '../sharedOperations/SharedServices/localStorageService';
+import type { LocalStorageService } from '../../sharedOperations/SharedServices/localStorageService';
 import { receiverTuning } from './receiverTuning';
 
 /*

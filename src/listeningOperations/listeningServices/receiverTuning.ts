@@ -1,4 +1,4 @@
-import { readCoordinate } from '../sharedOperations/SharedServices/decimalText';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
 
 /*
  * How a receiver is set for a beacon, the same in every place the app hands a station to one

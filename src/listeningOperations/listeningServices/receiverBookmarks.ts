@@ -1,6 +1,6 @@
-import type { OutgoingFile, SaveOutcome } from '../platform/files';
-import type { StationIdentity } from '../sharedOperations/SharedServices/records/stationIdentity';
-import { xmlText } from '../app/MyLog/js/logKml';
+import type { OutgoingFile, SaveOutcome } from '../../platform/files';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
+import { xmlText } from '../../receptionLogOperations/receptionLogServices/logKml';
 import { receiverTuning, type ReceiverMode } from './receiverTuning';
 
 /*

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { rankStations } from '../app/StationsNearMe/js/nearbyStations';
-import { inBand } from '../sharedOperations/SharedServices/frequencyFilter';
-import { navaidsMissing, realStations } from '../../test/support/realStations';
-import { readStrictXml } from '../../test/support/strictXml';
+import { rankStations } from './nearbyStations';
+import { inBand } from './frequencyFilter';
+import { navaidsMissing, realStations } from '../../../test/support/realStations';
+import { readStrictXml } from '../../../test/support/strictXml';
 import {
   bookmarkFile,
   bookmarksSavedText,

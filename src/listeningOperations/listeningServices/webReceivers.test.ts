@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../../test/support/testApp';
+import { testApp } from '../../../test/support/testApp';
 import {
   addReceiver,
   ALREADY_LISTED,
