@@ -108,6 +108,34 @@ describe.skipIf(navaidsMissing)('a listener near Aberdeen and their receivers', 
     });
   });
 
+  it('hands the stations of the log to SDR# from My Log', async () => {
+    await page.goto(suite.app.url + '#' + stationScreenPath(DYCE));
+    await expect.poll(screenShown, { timeout: 20_000 }).toBe('infoStation');
+    await page.locator('[data-test="log"]').first().click();
+    await expect.poll(() => page.locator('[data-test="log-done"]').isVisible()).toBe(true);
+    await page.goto(suite.app.url + '#/menu/myLog/');
+    await expect.poll(() => page.locator('[data-test="log-row"]').count()).toBe(1);
+
+    const file = await downloaded('SDR# bookmarks');
+    expect(file.name).toBe('frequencies.xml');
+    const xml = readStrictXml(file.text);
+    expect(xml.error).toBeUndefined();
+    expect(xml.records).toEqual([
+      {
+        IsFavourite: 'false',
+        Name: '348 ATF Aberdeen/Dyce',
+        GroupName: 'NDB',
+        Frequency: '348000',
+        DetectorType: 'USB',
+        Shift: '0',
+        FilterBandwidth: '2400',
+      },
+    ]);
+    await expect
+      .poll(() => page.locator('[data-test="log-status"]').innerText())
+      .toBe('Saved 1 station as frequencies.xml in your downloads.');
+  });
+
   it('keeps web receivers and opens one tuned to the station, in a new tab', async () => {
     await page.goto(suite.app.url + '#/menu');
     await page.getByRole('link', { name: 'Receivers' }).click();
