@@ -25,6 +25,9 @@ export const ALREADY_LISTED = 'That receiver is in the list already.';
 
 /** A text that reads as a host and port with no scheme, such as "kiwi.example.org:8073/". */
 const BARE_HOST = /^[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d+)?([/?#]|$)/i;
+/** A text that starts with a scheme of its own ("ftp:", "javascript:"). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const WEB_SCHEME = /^https?:/i;
 
 /** The address a text names, or why it is refused: only a web page on a named host will do. */
 export function readReceiverAddress(text: string): { url: URL } | { refused: string } {
@@ -34,10 +37,8 @@ export function readReceiverAddress(text: string): { url: URL } | { refused: str
   try {
     url = new URL(withScheme);
   } catch {
-    return {
-      refused:
-        /^[a-z][a-z0-9+.-]*:/i.test(typed) && !/^https?:/i.test(typed) ? NOT_WEB_ADDRESS : NO_HOST,
-    };
+    const otherScheme = SCHEME.test(typed) && !WEB_SCHEME.test(typed);
+    return { refused: otherScheme ? NOT_WEB_ADDRESS : NO_HOST };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { refused: NOT_WEB_ADDRESS };
   if (url.hostname === '') return { refused: NO_HOST };
