@@ -145,7 +145,7 @@ describe.skipIf(navaidsMissing)('bookmarks of the real list near Aberdeen, 300 t
 describe('bookmark names', () => {
   const station = (title: string, id: string, freq: string) => ({ title, id, freq });
 
-  it('keeps no semicolon or line break, and tells equal names apart', () => {
+  it('keeps no semicolon, double quote or line break, and tells equal names apart', () => {
     const bookmarks = stationBookmarks([
       station('Pier; North', 'PN', '415.5'),
       station('Pier, North', 'PN', '415.5'),
@@ -162,7 +162,7 @@ describe('bookmark names', () => {
       '415.5 PN Pier, North (2)',
       '284 TL Two lines',
       '300 PR __proto__',
-      '301 AB A&B <Pier> "x"',
+      "301 AB A&B <Pier> 'x'",
     ]);
     expect(bookmarks[0]).toEqual({
       name: '415.5 PN Pier, North',

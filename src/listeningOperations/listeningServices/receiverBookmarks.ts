@@ -32,12 +32,14 @@ export const BOOKMARK_GROUP = 'NDB';
 type NamedStation = Pick<StationIdentity, 'title' | 'id' | 'freq'>;
 
 /**
- * A name every receiver reads back as it stands: gqrx splits its rows at semicolons and knows
- * no quoting, and no file keeps a line break inside a name, so those become a comma and a blank.
+ * A name every receiver reads back as it stands: gqrx splits its rows at semicolons (and its
+ * newer versions take a double quote for the start of a quoted field), and no file keeps a line
+ * break inside a name, so those become a comma, an apostrophe and a blank.
  */
 function plainName(text: string): string {
   return text
     .replace(/;/g, ',')
+    .replace(/"/g, "'")
     .replace(/\p{Cc}+/gu, ' ')
     .replace(/ {2,}/g, ' ')
     .trim();
