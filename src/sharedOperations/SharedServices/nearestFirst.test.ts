@@ -100,7 +100,10 @@ describe('the stations nearest first', () => {
     ['the north pole', { lat: 90, lng: 0 }],
   ])('orders the real list from %s as the great-circle distance does', (_place, from) => {
     const stations = realStations();
-    const km = (s: StationRecord) => kmBetween(from.lat, from.lng, Number(s.lat), Number(s.long));
+    // To the millimetre: the two formulas differ in their last bits, which may swap two
+    // stations a few nanometres apart.
+    const km = (s: StationRecord) =>
+      Math.round(kmBetween(from.lat, from.lng, Number(s.lat), Number(s.long)) * 1e6) / 1e6;
     const expected = stations
       .map((s, index) => ({ s, index, km: km(s) }))
       .sort((a, b) => a.km - b.km || a.index - b.index)
