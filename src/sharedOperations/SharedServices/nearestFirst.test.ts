@@ -86,6 +86,28 @@ describe('the stations nearest first', () => {
       ],
       expected: ['near', 'far', 'blank', 'words'],
     },
+    {
+      name: 'a sign or a point alone is not a number either',
+      from: { lat: 57, lng: -2 },
+      stations: [
+        station('sign', '-', '-2'),
+        station('point', '57', '.'),
+        station('far', '10', '10'),
+      ],
+      expected: ['far', 'sign', 'point'],
+    },
+    {
+      // Read as everywhere else in the app: blanks around a number, an exponent, a plus sign.
+      name: 'other forms of a number read as the number they write',
+      from: { lat: 57, lng: -2 },
+      stations: [
+        station('60 N', '+60', '-2'),
+        station('58 N', ' 58.0 ', '-2'),
+        station('57.5 N', '5.75e1', '-2.0'),
+        station('59 N', '59.', '-2'),
+      ],
+      expected: ['57.5 N', '58 N', '59 N', '60 N'],
+    },
   ])('$name', ({ from, stations, expected }) => {
     const before = ids(stations);
     expect(ids(nearestFirst(stations, from))).toEqual(expected);
