@@ -32,10 +32,15 @@ export interface UserLocationService {
   /** The stored last position of the user, read now. */
   position(): UserPosition;
   /**
-   * Tells each new position of the user once it is stored: what ranks the stations or shows
-   * figures for the user's place follows it from here, whatever brought it.
+   * Tells every change of the user's position, once stored. What follows where the user is
+   * (the station ranking, the sun times) listens.
    */
-  onPositionChanged(listener: (position: LatLng) => void): Unsubscribe;
+  onPositionChanged(listener: (change: PositionChange) => void): Unsubscribe;
+}
+
+/** The user's new position, and whether they set it by hand (else it is a fix). */
+export interface PositionChange extends LatLng {
+  byHand: boolean;
 }
 
 type LocationSettings = Pick<
@@ -63,7 +68,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   const outcomes = new Listeners<PositionResult>((error) =>
     log.warn(`position listener failed: ${String(error)}`),
   );
-  const changes = new Listeners<LatLng>((error) =>
+  const changes = new Listeners<PositionChange>((error) =>
     log.warn(`position change listener failed: ${String(error)}`),
   );
 
@@ -92,7 +97,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       log.warn(`reverse geocoding failed: ${String(error)}`),
     );
     display.displayGPS(fix.accuracy);
-    changes.emit({ lat: fix.lat, lng: fix.lng });
+    changes.emit({ lat: fix.lat, lng: fix.lng, byHand: false });
   };
 
   const request = async () => {
