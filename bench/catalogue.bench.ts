@@ -7,7 +7,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { parseStationList } from '../src/messagesOperations/messagesServices/stationListParser';
 import { ManualTimers } from '../src/platform/test/manualTimers';
 import { createDbOperationsService } from '../src/sharedOperations/SharedServices/dbOperationsService';
-import { nearestFirst } from '../src/sharedOperations/SharedServices/nearestFirst';
+import { nearestFirst } from '../src/listeningOperations/listeningServices/nearestFirst';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { selectRegion } from '../server/lists/region';
 import { writeStationDocument } from '../server/lists/stationDocument';

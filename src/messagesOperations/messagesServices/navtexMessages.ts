@@ -3,8 +3,8 @@ import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
 import { listServerAddress } from '../../core/listServerAddress';
 import { parseStationList } from './stationListParser';
-import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
-import { nearestFirst } from '../../sharedOperations/SharedServices/nearestFirst';
+import { STATION_LIST } from '../../../common/listContract';
+import { nearestFirst } from '../../listeningOperations/listeningServices/nearestFirst';
 import type { UserPosition } from '../../sharedOperations/SharedServices/userLocationService';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 import {

@@ -5,7 +5,7 @@ import { type AppServices } from '../../core/services';
 import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
-import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../common/listContract';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 import { kmBetween } from '../../../test/support/greatCircle';
 import { FOLLOW_DISTANCE_KM } from './aprsMessages';

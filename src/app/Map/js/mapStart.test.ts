@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../../common/listContract';
 import { closeMapNotice } from './mapNotices';
 import { mapTestKit, openMapScreen, stationMarkers, viewOf } from './mapTestKit';
 import { POSITION_NOTICE_TEXTS } from './positionNotice';

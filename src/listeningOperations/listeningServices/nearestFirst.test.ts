@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { kmBetween } from '../../../test/support/greatCircle';
 import { navaidsMissing, realStations } from '../../../test/support/realStations';
 import { nearestFirst } from './nearestFirst';
-import type { StationRecord } from './records/stationRecord';
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
 const station = (id: string, lat: string, long: string): StationRecord => ({
   title: `Place ${id}`,

@@ -1,7 +1,7 @@
 import type { LatLng } from '../../platform/mapView';
-import { readCoordinate } from './decimalText';
-import { degreesToRadians } from './geodesy';
-import type { StationRecord } from './records/stationRecord';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import { degreesToRadians } from '../../sharedOperations/SharedServices/geodesy';
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
 /** The cosine of a latitude, exactly 0 at the poles, where the floating point one is 6e-17. */
 function cosLatitude(degrees: number): number {
