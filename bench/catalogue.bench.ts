@@ -28,10 +28,10 @@ function median(runs: number, fn: () => unknown): number {
 }
 
 /**
- * Median milliseconds of two calls taken turn about, `runs` times each, so that both meet the
- * same load of a shared machine.
+ * Milliseconds of two calls taken turn about, `runs` times each, so that both meet the same
+ * load of a shared machine: the median and the best of each.
  */
-function pairedMedians(runs: number, a: () => unknown, b: () => unknown): [number, number] {
+function pairedTimes(runs: number, a: () => unknown, b: () => unknown) {
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < runs + 3; i++) {
     for (const [which, fn] of [a, b].entries()) {
@@ -40,8 +40,10 @@ function pairedMedians(runs: number, a: () => unknown, b: () => unknown): [numbe
       if (i >= 3) times[which]!.push(performance.now() - start);
     }
   }
-  const middle = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)] ?? NaN;
-  return [middle(times[0]), middle(times[1])];
+  return times.map((list) => {
+    list.sort((x, y) => x - y);
+    return { median: list[Math.floor(list.length / 2)] ?? NaN, best: list[0] ?? NaN };
+  }) as [{ median: number; best: number }, { median: number; best: number }];
 }
 
 export function run(): void {
@@ -64,17 +66,20 @@ export function run(): void {
   const parsed = parseStationList(body);
   let turn = 0;
   const from = () => ({ lat: 57.15 - (turn % 90), lng: -2.09 + 7 * (turn++ % 50) });
-  const [parseOnly, parseAndRank] = pairedMedians(
+  const [parseOnly, parseAndRank] = pairedTimes(
     60,
     () => parseStationList(body),
     () => nearestFirst(parseStationList(body), from()),
   );
   const rankOnly = median(60, () => nearestFirst(parsed, from()));
+  const figures = (t: { median: number; best: number }) =>
+    `${t.median.toFixed(2)} ms (best ${t.best.toFixed(2)} ms)`;
   console.log(`order of ${parsed.length} stations alone:  ${rankOnly.toFixed(2)} ms`);
-  console.log(`parse:                         ${parseOnly.toFixed(2)} ms`);
-  console.log(`parse and nearest-first order: ${parseAndRank.toFixed(2)} ms`);
+  console.log(`parse:                         ${figures(parseOnly)}`);
+  console.log(`parse and nearest-first order: ${figures(parseAndRank)}`);
   console.log(
-    `ratio parse and order / parse: ${(parseAndRank / parseOnly).toFixed(2)} (goal: at most 1.2)`,
+    `ratio parse and order / parse: ${(parseAndRank.median / parseOnly.median).toFixed(2)} ` +
+      `(best ${(parseAndRank.best / parseOnly.best).toFixed(2)}; goal: at most 1.2)`,
   );
 
   // Timers that never move: the store's expiry pass plays no part in a range query.
