@@ -39,7 +39,7 @@ export interface MonitorHeaderDeps {
   /** The user's moves and the station list's new orders, which the sun figures follow. */
   location: Pick<UserLocationService, 'onPositionChanged'>;
   rankings: Pick<NavtexMessages, 'onRanked'>;
-  store: Pick<DbOperationsService, 'navMessagesReceived'>;
+  store: Pick<DbOperationsService, 'navMessagesReceived' | 'getMessagePackage'>;
   header: Pick<MonitorHeaderService, 'updateTopLine' | 'updateBottomLine' | 'getFoundBeaconIcon'>;
 }
 
@@ -117,7 +117,8 @@ export function createMonitorHeaderController(deps: MonitorHeaderDeps): MonitorH
       syncMsg = true;
       return;
     }
-    if (stations > displayedMessages) {
+    // The walk goes on past the stations to the received records (Live APRS).
+    if (stations + store.getMessagePackage().length > displayedMessages) {
       showNextRecord().catch((error: unknown) =>
         log.warn(`header could not show a record: ${String(error)}`),
       );
