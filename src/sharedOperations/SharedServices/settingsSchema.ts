@@ -54,6 +54,8 @@ export const plainKeys = [
   // The frequency filter of Stations Near Me, in kHz; absent or empty: no bound on that side.
   { key: 'frequencyFrom', get: 'getFrequencyFrom', set: 'setFrequencyFrom' },
   { key: 'frequencyTo', get: 'getFrequencyTo', set: 'setFrequencyTo' },
+  // The user's web receivers (KiwiSDR, WebSDR, OpenWebRX) as a JSON list; absent: none yet.
+  { key: 'webReceivers', get: 'getWebReceivers', set: 'setWebReceivers' },
 ] as const satisfies readonly PlainKey[];
 
 /** The position keys in the order of `setLastUserPosition`'s arguments. */
