@@ -32,6 +32,10 @@ import {
   type MonitorHeaderService,
 } from './MonitorHeader/js/monitorHeaderService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
+import {
+  createRadioTuningService,
+  type RadioTuningService,
+} from '../listeningOperations/radioTuningService';
 
 /** The screens' own services. */
 export interface StarterServices {
@@ -46,6 +50,7 @@ export interface StarterServices {
   mapService: MapService;
   identPlayerService: IdentPlayerService;
   helpService: HelpService;
+  radioTuningService: RadioTuningService;
 }
 
 declare module '../core/services' {
@@ -126,5 +131,11 @@ export const starterServices: ServiceFactories<StarterServices> = {
       mapSources: settings.mapSources,
       version: appVersion,
       build: appBuild,
+    }),
+  radioTuningService: (_s, { platform }) =>
+    createRadioTuningService({
+      rigctld: platform.rigctld,
+      serial: platform.serial,
+      timers: platform.timers,
     }),
 };
