@@ -4,10 +4,6 @@ import {
   type InfoCallSignService,
 } from './InfoCallSign/js/infoCallSignService';
 import {
-  createIdentPlayerService,
-  type IdentPlayerService,
-} from './InfoStation/js/identPlayerService';
-import {
   createInfoStationService,
   type InfoStationService,
 } from './InfoStation/js/infoStationService';
@@ -32,10 +28,6 @@ import {
   type MonitorHeaderService,
 } from './MonitorHeader/js/monitorHeaderService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
-import {
-  createRadioTuningService,
-  type RadioTuningService,
-} from '../listeningOperations/radioTuningService';
 
 /** The screens' own services. */
 export interface StarterServices {
@@ -48,9 +40,7 @@ export interface StarterServices {
   validateCallSignService: ValidateCallSignService;
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
-  identPlayerService: IdentPlayerService;
   helpService: HelpService;
-  radioTuningService: RadioTuningService;
 }
 
 declare module '../core/services' {
@@ -122,8 +112,6 @@ export const starterServices: ServiceFactories<StarterServices> = {
       log: s.get('receptionLogService'),
       view,
     }),
-  identPlayerService: (_s, { platform }) =>
-    createIdentPlayerService(platform.tones, platform.timers),
   helpService: (s, { settings }) =>
     createHelpService({
       navtex: s.get('navtexMessages'),
@@ -131,11 +119,5 @@ export const starterServices: ServiceFactories<StarterServices> = {
       mapSources: settings.mapSources,
       version: appVersion,
       build: appBuild,
-    }),
-  radioTuningService: (_s, { platform }) =>
-    createRadioTuningService({
-      rigctld: platform.rigctld,
-      serial: platform.serial,
-      timers: platform.timers,
     }),
 };

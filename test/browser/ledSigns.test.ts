@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { csvText, readCsvTable } from '../../src/sharedOperations/SharedServices/csvRows';
+import { csvText, readCsvTable } from '../../common/csvRows';
 import { useAppInChromium } from './harness';
 import { openPhone } from './phone';
 import { expectedTop, headerHistory, recordHeader } from './ledHeader';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRadioTuningService } from '../../../listeningOperations/radioTuningService';
+import { createRadioTuningService } from '../../../listeningOperations/listeningServices/radioTuningService';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { createTuneController, readCivAddress } from './tuneController';
 

@@ -2,8 +2,8 @@ import {
   COMMAND_SETS,
   DEFAULT_CIV_ADDRESS,
   type CommandSet,
-} from '../../../listeningOperations/catCommands';
-import type { RadioTuningService } from '../../../listeningOperations/radioTuningService';
+} from '../../../listeningOperations/listeningServices/catCommands';
+import type { RadioTuningService } from '../../../listeningOperations/listeningServices/radioTuningService';
 
 /** The CAT speeds radios offer; 9600 is the common default. */
 export const BAUD_RATES = [4800, 9600, 19200, 38400, 57600, 115200] as const;

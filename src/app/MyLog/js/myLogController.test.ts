@@ -5,7 +5,7 @@ import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import { createLogKeyController } from './logKeyController';
-import { logCsv } from './logCsv';
+import { logCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { createMyLogController, NOT_A_LOG, UNDO_MS } from './myLogController';
 
 const SAGRES: StationIdentity = {

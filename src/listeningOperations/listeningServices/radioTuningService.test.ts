@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../platform/test/testPlatform';
-import { FakeSerialLink } from '../platform/test/fakeSerialPorts';
-import type { RigctldAnswer } from '../platform/rigctld';
+import { createTestPlatform } from '../../platform/test/testPlatform';
+import { FakeSerialLink } from '../../platform/test/fakeSerialPorts';
+import type { RigctldAnswer } from '../../platform/rigctld';
 import { createRadioTuningService, SERIAL_ANSWER_MS, type SerialRadio } from './radioTuningService';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

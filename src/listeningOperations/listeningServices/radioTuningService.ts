@@ -1,6 +1,6 @@
-import type { RigctldAnswer, RigctldRelay } from '../platform/rigctld';
-import type { SerialLink, SerialPorts } from '../platform/serialPort';
-import type { Timers } from '../platform/timers';
+import type { RigctldAnswer, RigctldRelay } from '../../platform/rigctld';
+import type { SerialLink, SerialPorts } from '../../platform/serialPort';
+import type { Timers } from '../../platform/timers';
 import {
   fitsCommandSet,
   readAsciiAnswer,

@@ -1,4 +1,4 @@
-import { readCoordinate } from '../sharedOperations/SharedServices/decimalText';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
 
 /*
  * What a receiver is set to for a station, shared by every way of handing a station to one (a
