@@ -94,8 +94,10 @@ async function crowd(base: URL, near: boolean): Promise<CrowdFigures> {
   const end = start + SECONDS * 1000;
   const client = async () => {
     while (performance.now() < end) {
+      // The same work for both crowds on this side, so the figures differ by the server's.
       const url = new URL(base);
-      if (near) url.search = `?near=${position(requests)}`;
+      const asked = position(requests);
+      url.search = near ? `?near=${asked}` : '';
       const { status } = await get(agent, url, { 'accept-encoding': 'gzip, deflate, br' });
       if (status !== 200) throw new Error(`crowd: HTTP ${status}`);
       requests += 1;
@@ -175,10 +177,17 @@ export async function run(): Promise<void> {
     }
     console.log(
       `\n${CROWD} clients at once for ${SECONDS} s, brotli, each request naming another ` +
-        'position (?near=) or none',
+        'position (?near=) or none; two runs of each, turn about',
     );
-    const without = await crowd(url, false);
-    const withNear = await crowd(url, true);
+    // Turn about, twice each, so that neither crowd has the warmer process to itself.
+    const runs: CrowdFigures[][] = [[], []];
+    for (let turn = 0; turn < 4; turn++) runs[turn % 2]!.push(await crowd(url, turn % 2 === 1));
+    const [without, withNear] = runs.map((pair): CrowdFigures => ({
+      perSecond: pair.reduce((sum, f) => sum + f.perSecond, 0) / pair.length,
+      restingMb: Math.min(...pair.map((f) => f.restingMb)),
+      peakMb: Math.max(...pair.map((f) => f.peakMb)),
+      afterMb: pair.at(-1)!.afterMb,
+    })) as [CrowdFigures, CrowdFigures];
     for (const [name, figures] of [
       ['without near', without],
       ['with near', withNear],
