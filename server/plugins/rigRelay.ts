@@ -36,6 +36,8 @@ export const DEFAULT_MAX_RELAYS = 4;
 const MAX_FRAME_BYTES = 1024;
 /** Lines a client may have waiting behind the one rigctld is answering. */
 const MAX_WAITING = 8;
+/** An answer line is a few bytes; a rigctld that sends more without a line end is not one. */
+const MAX_ANSWER_BYTES = 4096;
 
 function readCommand(data: RawData): string | undefined {
   let message: unknown;
@@ -134,6 +136,10 @@ export const rigRelay: FastifyPluginAsync<RigRelayOptions> = async (server, opti
             const waiter = answer;
             answer = undefined;
             waiter?.(line);
+          }
+          if (received.length > MAX_ANSWER_BYTES) {
+            log.warn(`rig relay: ${rig.host}:${rig.port} sends no lines; closed`);
+            end();
           }
         });
         socket.on('close', () => {

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { createRadioTuningService } from '../../../listeningOperations/listeningServices/radioTuningService';
-import { createTestPlatform } from '../../../platform/test/testPlatform';
+import type { TestPlatform } from '../../../platform/test/testPlatform';
+import { testApp } from '../../../../test/support/testApp';
 import { createTuneController, readCivAddress } from './tuneController';
 
-function screen(setUp: (platform: ReturnType<typeof createTestPlatform>) => void = () => {}) {
-  const platform = createTestPlatform();
+function screen(setUp: (platform: TestPlatform) => void = () => {}, stored = {}) {
+  const { platform, services } = testApp(stored);
   setUp(platform);
-  const service = createRadioTuningService({
-    rigctld: platform.rigctld,
-    serial: platform.serial,
-    timers: platform.timers,
-  });
-  const tune = createTuneController({ service, frequency: '359.0', track: (state) => state });
-  return { platform, service, tune };
+  const service = services.get('radioTuningService');
+  const settings = services.get('localStorageService');
+  const open = (frequency: string) =>
+    createTuneController({ service, settings, frequency, track: (state) => state });
+  return { platform, service, open, tune: open('359.0') };
 }
 
 describe('the Tune part of the station screen', () => {
@@ -56,14 +54,33 @@ describe('the Tune part of the station screen', () => {
   });
 
   it('keeps the chosen port for the next station screen, until it is changed', async () => {
-    const { service, tune } = screen((platform) => (platform.serial.supported = true));
+    const { service, tune, open } = screen((platform) => (platform.serial.supported = true));
     tune.state.commandSet = 'yaesu';
     await tune.chooseSerialPort();
-    const next = createTuneController({ service, frequency: '415.5', track: (state) => state });
+    const next = open('415.5');
     expect(next.state).toMatchObject({ port: 'fake serial port', commandSet: 'yaesu' });
     await next.changeSerialPort();
     expect(next.state.port).toBeUndefined();
     expect(service.serialRadio).toBeUndefined();
+  });
+
+  it('describes the radio as it was last described, from one run to the next', async () => {
+    const first = screen((platform) => (platform.serial.supported = true));
+    expect(first.tune.state).toMatchObject({
+      commandSet: 'kenwood',
+      civAddress: '94',
+      baudRate: 9600,
+    });
+    Object.assign(first.tune.state, { commandSet: 'icom', civAddress: '7C', baudRate: 19200 });
+    await first.tune.chooseSerialPort();
+    const stored = Object.fromEntries(first.platform.storage.entries);
+    const next = screen((platform) => (platform.serial.supported = true), stored);
+    expect(next.tune.state).toMatchObject({
+      commandSet: 'icom',
+      civAddress: '7C',
+      baudRate: 19200,
+      port: undefined,
+    });
   });
 
   it.each([

@@ -4,6 +4,18 @@ import {
   type CommandSet,
 } from '../../../listeningOperations/listeningServices/catCommands';
 import type { RadioTuningService } from '../../../listeningOperations/listeningServices/radioTuningService';
+import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
+
+/** The settings that keep the serial radio's description from one run to the next. */
+export type RigSettings = Pick<
+  LocalStorageService,
+  | 'getRigCommandSet'
+  | 'setRigCommandSet'
+  | 'getRigCivAddress'
+  | 'setRigCivAddress'
+  | 'getRigBaudRate'
+  | 'setRigBaudRate'
+>;
 
 /** The CAT speeds radios offer; 9600 is the common default. */
 export const BAUD_RATES = [4800, 9600, 19200, 38400, 57600, 115200] as const;
@@ -49,17 +61,20 @@ export function readCivAddress(text: string): number | undefined {
 /** The station screen's Tune part: sets the radio on the desk to the station. */
 export function createTuneController(deps: {
   service: RadioTuningService;
+  settings: RigSettings;
   frequency: string;
   track: (state: TuneState) => TuneState;
 }): TuneController {
-  const { service, frequency } = deps;
+  const { service, settings, frequency } = deps;
   const chosen = service.serialRadio;
+  const storedSet = COMMAND_SETS.find((c) => c.set === settings.getRigCommandSet())?.set;
+  const storedRate = BAUD_RATES.find((rate) => String(rate) === settings.getRigBaudRate());
   const state = deps.track({
     rigctld: false,
     serial: service.serialSupported,
-    commandSet: chosen?.commandSet ?? COMMAND_SETS[0]!.set,
-    civAddress: hex(chosen?.civAddress ?? DEFAULT_CIV_ADDRESS),
-    baudRate: chosen?.baudRate ?? 9600,
+    commandSet: chosen?.commandSet ?? storedSet ?? COMMAND_SETS[0]!.set,
+    civAddress: chosen ? hex(chosen.civAddress) : settings.getRigCivAddress(),
+    baudRate: chosen?.baudRate ?? storedRate ?? 9600,
     port: chosen?.port,
     busy: false,
     message: undefined,
@@ -92,6 +107,9 @@ export function createTuneController(deps: {
             text: 'The CI-V address is two hex digits, 01 to DF (94 for an IC-7300).',
           };
         }
+        settings.setRigCommandSet(state.commandSet);
+        settings.setRigCivAddress(state.civAddress.trim());
+        settings.setRigBaudRate(String(state.baudRate));
         const result = await service.chooseSerialPort({
           commandSet: state.commandSet,
           civAddress: civAddress ?? DEFAULT_CIV_ADDRESS,
