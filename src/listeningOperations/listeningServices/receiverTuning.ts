@@ -24,7 +24,7 @@ export const RECEIVER_BANDWIDTH_HZ = 2400;
 /** The tuning of a station from its frequency text (kHz); absent for a frequency that is none. */
 export function receiverTuning(frequencyKhz: string): ReceiverTuning | undefined {
   const khz = readCoordinate(frequencyKhz);
-  if (!(khz > 0)) return undefined;
+  if (!(khz > 0) || !Number.isFinite(khz)) return undefined;
   return {
     frequencyHz: Math.round(khz * 1000),
     mode: RECEIVER_MODE,
