@@ -15,6 +15,7 @@ const MenuScreen = () => import('./app/Menu/template/Menu.vue');
 const StationsNearMeScreen = () => import('./app/StationsNearMe/template/StationsNearMe.vue');
 const MyLogScreen = () => import('./app/MyLog/template/MyLog.vue');
 const MyPlaceScreen = () => import('./app/MyPlace/template/MyPlace.vue');
+const ReceiversScreen = () => import('./app/Receivers/template/Receivers.vue');
 const SymbolMovingScreen = () => import('./app/Symbol/template/SymbolMoving.vue');
 const SymbolStoppedScreen = () => import('./app/Symbol/template/SymbolStopped.vue');
 const UnitsScreen = () => import('./app/Units/template/Units.vue');
@@ -40,6 +41,13 @@ export const screenTable: TableEntry[] = [
     path: '/menu/myPlace/',
     screen: MyPlaceScreen,
     title: 'My Place',
+    back: toMenu,
+  },
+  {
+    name: 'receivers',
+    path: '/menu/receivers/',
+    screen: ReceiversScreen,
+    title: 'Receivers',
     back: toMenu,
   },
   {

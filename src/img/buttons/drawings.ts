@@ -56,6 +56,16 @@ export const buttonPictures: Picture[] = [
     <circle cx="32" cy="25" r="6" ${line(3.5)}/>
     <path d="M14 58 h36" ${line(3)} opacity="0.6"/>`,
   ),
+  // Receivers: a receiver's front, its dial and tuning knob, under an antenna.
+  svgPicture(
+    'buttons/receivers',
+    64,
+    64,
+    `<rect x="6" y="24" width="52" height="30" rx="4" ${line()}/>
+    <path d="M20 24 L40 8" ${line(3)}/>
+    <path d="M13 34 h22 M13 42 h16" ${line(3)}/>
+    <circle cx="46" cy="39" r="6.5" ${line(3.5)}/>`,
+  ),
   ...rowIcons,
   ...logPictures,
 ];

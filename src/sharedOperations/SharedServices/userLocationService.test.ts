@@ -186,7 +186,8 @@ describe('a place the user sets by hand', () => {
     expect(view.iconGPS).toBe('img/monitor/gps_set.png');
     await expect(location.currentPosition()).resolves.toEqual({ lat: 57.5, lng: -3 });
     expect(platform.position.requests).toEqual([]);
-    expect(location.firstOutcome()).toBeUndefined();
+    // A place set by hand is a known position, even on a device that never had a fix.
+    expect(location.position()).toEqual({ lat: 57.5, lng: -3, known: true });
   });
 
   it('gives way to the fixes again with "Use my position"', async () => {
@@ -204,13 +205,24 @@ describe('a place the user sets by hand', () => {
     expect(view.iconGPS).toBe('img/monitor/gps_on.png');
     expect(changes).toEqual([{ lat: 40.4, lng: -3.7, byHand: false }]);
   });
+});
 
-  it('answers a wait for the first position of a new device', async () => {
-    const { location } = setup();
+describe('userLocationService, where the user is', () => {
+  it('tells each stored fix as a change of position, and nothing for a failed request', async () => {
+    const { platform, location } = setup();
+    const changes: unknown[] = [];
+    location.onPositionChanged((change) => changes.push(change));
+    expect(location.position()).toEqual({ lat: 38, lng: -9, known: false });
+
     void location.currentPosition();
-    const waiting = location.firstOutcome();
-    expect(waiting).toBeDefined();
-    location.setPlace(ABERDEEN);
-    await expect(waiting).resolves.toBeUndefined();
+    platform.position.fail('denied', 'refused');
+    await settle();
+    expect(changes).toEqual([]);
+
+    void location.currentPosition();
+    platform.position.answer({ lat: 57.15, lng: -2.09, accuracy: 8 });
+    await settle();
+    expect(changes).toEqual([{ lat: 57.15, lng: -2.09, byHand: false }]);
+    expect(location.position()).toEqual({ lat: 57.15, lng: -2.09, known: true });
   });
 });

@@ -12,6 +12,15 @@ import type { LocalStorageService } from './localStorageService';
 /** Every request asks for the best fix and gives the receiver 40 s. */
 export const POSITION_OPTIONS: PositionOptions = { timeoutMs: 40_000, highAccuracy: true };
 
+/** The user's best known position, and whether it is theirs or only the default place. */
+export interface UserPosition extends LatLng {
+  /**
+   * False on a device that never had a fix and has no place set by hand: the position is the
+   * settings' default place.
+   */
+  known: boolean;
+}
+
 export interface UserLocationService {
   /**
    * Asks the device for a fix and answers at once with the stored position of an earlier fix
@@ -23,11 +32,8 @@ export interface UserLocationService {
    * first fix of a new install and says when the position is refused or unavailable.
    */
   onOutcome(listener: (outcome: PositionResult) => void): Unsubscribe;
-  /**
-   * On a device that never had a fix, while a request is under way: resolves at its outcome, so
-   * that what depends on where the user is can wait a moment for it. Undefined otherwise.
-   */
-  firstOutcome(): Promise<void> | undefined;
+  /** The stored last position of the user, read now. */
+  position(): UserPosition;
   /**
    * Tells every change of the user's position, once stored: a fix, or a place the user set by
    * hand. What follows where the user is (the map, the station ranking, the sun times) listens.
@@ -86,7 +92,11 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   const changes = new Listeners<PositionChange>((error) =>
     log.warn(`position change listener failed: ${String(error)}`),
   );
-  let underWay = 0;
+
+  const stored = (): LatLng => ({
+    lat: Number(settings.getLastUserLatitude()),
+    lng: Number(settings.getLastUserLongitude()),
+  });
   const placeSetByHand = () => settings.getUserPlace() || undefined;
   if (placeSetByHand()) display.displayPlaceSet();
 
@@ -114,13 +124,7 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   };
 
   const request = async () => {
-    underWay += 1;
-    let result: PositionResult;
-    try {
-      result = await position.request(POSITION_OPTIONS);
-    } finally {
-      underWay -= 1;
-    }
+    const result = await position.request(POSITION_OPTIONS);
     // A request still under way when the user set their place: its outcome is no longer news.
     if (placeSetByHand()) return;
     if (result.ok) keep(result.fix);
@@ -136,27 +140,14 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   return {
     currentPosition() {
       if (!placeSetByHand()) void ask();
-      return Promise.resolve({
-        lat: Number(settings.getLastUserLatitude()),
-        lng: Number(settings.getLastUserLongitude()),
-      });
+      return Promise.resolve(stored());
     },
     onOutcome: (listener) => outcomes.add(listener),
-    firstOutcome() {
-      if (settings.getLocationStatus() === 'true' || underWay === 0 || placeSetByHand()) {
-        return undefined;
-      }
-      // A place set by hand meanwhile answers the question as well as a fix would.
-      return new Promise((resolve) => {
-        const done = () => {
-          stopOutcomes();
-          stopChanges();
-          resolve();
-        };
-        const stopOutcomes = outcomes.add(done);
-        const stopChanges = changes.add(done);
-      });
-    },
+    // A place the user set by hand is as known as a fix.
+    position: () => ({
+      ...stored(),
+      known: settings.getLocationStatus() === 'true' || placeSetByHand() !== undefined,
+    }),
     onPositionChanged: (listener) => changes.add(listener),
     setPlace(place) {
       settings.setUserPlace(place.name);
