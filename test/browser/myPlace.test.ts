@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import { STATION_LIST } from '../../common/listContract';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
+import { getSunriseSunset } from '../../src/sharedOperations/SharedServices/sunriseSunset';
 import { kmBetween } from '../support/greatCircle';
+import { inTimeZone } from '../support/testApp';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { expectedTop, headerNow } from './ledHeader';
 import { storedCentre } from './mapPage';
@@ -19,6 +21,7 @@ const ABERDEEN = { lat: 57.14, lng: -2.1 };
 /** The centre of the locator square IO87. */
 const IO87 = { lat: 57.5, lng: -3 };
 const CYCLE_MS = 10_000;
+const MIDSUMMER = Date.UTC(2026, 5, 21, 9);
 
 describe.skipIf(listMissing)('a user who refuses the position and sets their place', () => {
   const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
@@ -30,6 +33,10 @@ describe.skipIf(listMissing)('a user who refuses the position and sets their pla
   });
 
   const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+  const placeInUse = async () => ({
+    lat: Number(await stored('lastUserLatitude')),
+    lng: Number(await stored('lastUserLongitude')),
+  });
   const gpsRowPicture = () =>
     page
       .locator('[data-row="gps"] .indicator-row__icon')
@@ -56,6 +63,21 @@ describe.skipIf(listMissing)('a user who refuses the position and sets their pla
     return seen;
   }
 
+  /** The header's sunrise and sunset beside those of a place that day, in the phone's zone. */
+  async function sunTimes(at: { lat: number; lng: number }) {
+    const shown = await Promise.all([
+      page.locator('[data-field="sunr"]').innerText(),
+      page.locator('[data-field="suns"]').innerText(),
+    ]);
+    const zone = inTimeZone('Europe/London');
+    try {
+      const times = getSunriseSunset(at, new Date(MIDSUMMER));
+      return { shown, there: [times.sunrise, times.sunset] };
+    } finally {
+      zone.restore();
+    }
+  }
+
   async function backToMap() {
     await page.locator('[data-test="title-bar"]').click();
     await page.waitForSelector('[data-screen="menu"]');
@@ -80,10 +102,13 @@ describe.skipIf(listMissing)('a user who refuses the position and sets their pla
     stations = parseStationList(
       await (await fetch(suite.app.url + STATION_LIST.path.slice(1))).text(),
     );
-    context = await suite.browser.newContext({ viewport: { width: 360, height: 640 } });
+    context = await suite.browser.newContext({
+      viewport: { width: 360, height: 640 },
+      timezoneId: 'Europe/London',
+    });
     page = await context.newPage();
     await dismissMessageBoxes(page);
-    await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
+    await page.clock.install({ time: MIDSUMMER });
     await page.goto(suite.app.url);
 
     const notice = page.locator('[data-notice="position"]');
@@ -115,6 +140,9 @@ describe.skipIf(listMissing)('a user who refuses the position and sets their pla
     const nearAberdeen = await untilHeaderNear(ABERDEEN);
     expect(nearAberdeen.km).toBeLessThanOrEqual(100);
     expect(nearAberdeen.shownKm).toBeLessThanOrEqual(100);
+    // Aberdeen's midsummer day, some two hours longer than the default place's.
+    const sun = await sunTimes(await placeInUse());
+    expect(sun.shown).toEqual(sun.there);
 
     // By locator: no network needed.
     await page.getByRole('link', { name: 'Menu' }).click();
@@ -140,6 +168,8 @@ describe.skipIf(listMissing)('a user who refuses the position and sets their pla
     const nearIo87 = await untilHeaderNear(IO87);
     expect(nearIo87.km).toBeLessThanOrEqual(100);
     expect(nearIo87.shownKm).toBeLessThanOrEqual(100);
+    const sunThere = await sunTimes(IO87);
+    expect(sunThere.shown).toEqual(sunThere.there);
   });
 
   it('refuses a latitude of 91 and gives the position back to the fixes', async () => {
