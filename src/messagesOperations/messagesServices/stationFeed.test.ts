@@ -249,6 +249,29 @@ describe('the stations follow the user', () => {
     expect(nearest()).toBe(nearestTo(ranked ? moved : ABERDEEN));
   });
 
+  it('orders the list again for a place the user sets by hand, and not for a fix while it holds', async () => {
+    const { rankings } = await fedList();
+    const location = services.get('userLocationService');
+    const south = { lat: 40, lng: -2 };
+    void location.currentPosition();
+    location.setPlace({ name: 'Aberdeen', ...ABERDEEN });
+    expect(rankings()).toBe(2);
+    expect(nearest()).toBe('57.15');
+    expect(store().getMessageDisplay()).toMatchObject({ lat: '57.15' });
+
+    // The fix that was under way comes far to the south: the place holds, the order too.
+    platform.position.answer(south);
+    await settle();
+    expect(rankings()).toBe(2);
+    expect(nearest()).toBe('57.15');
+
+    location.useDevicePosition();
+    platform.position.answer(south);
+    await settle();
+    expect(rankings()).toBe(3);
+    expect(nearest()).toBe(nearestTo(south));
+  });
+
   it('refills nothing before any list has come', async () => {
     feed().rankAgain();
     expect(store().navMessagesReceived()).toBe(0);
