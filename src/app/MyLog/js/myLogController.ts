@@ -10,6 +10,7 @@ import {
 import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
 import { distanceInUnit } from '../../shared/detailRows';
+import { stationPathFrom } from '../../shared/stationOpener';
 import { logAdif } from './logAdif';
 import { logCsv, readLogCsv } from './logCsv';
 import { logKml } from './logKml';
@@ -32,6 +33,8 @@ export interface LogRow {
   daytime: boolean | undefined;
   report: string;
   note: string;
+  /** The station screen's address for the station of this catch. */
+  path: string;
 }
 
 /** A record at the top of the log: its figure and what holds it. */
@@ -102,6 +105,7 @@ export function logRow(entry: LogEntry, unit: string): LogRow {
     daytime: entry.daytime,
     report: entry.report,
     note: entry.note,
+    path: stationPathFrom(entry.station, 'myLog'),
   };
 }
 

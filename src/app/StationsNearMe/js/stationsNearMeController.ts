@@ -13,11 +13,11 @@ import {
 } from '../../../sharedOperations/SharedServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import { LIGHT_BADGE, type PathLight } from '../../../sharedOperations/SharedServices/pathDarkness';
-import { stationScreenPath } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import { watchCompass, type CompassState } from '../../shared/compassWatch';
 import { distanceInUnit } from '../../shared/detailRows';
+import { stationPathFrom } from '../../shared/stationOpener';
 import { rankStations, type NearbyStation, type StationOrder } from './nearbyStations';
 
 /** Rows shown at first, and added by each "Show more". */
@@ -94,6 +94,8 @@ export interface StationsNearMeDeps {
   location: Pick<UserLocationService, 'currentPosition'>;
   compass: Pick<CompassService, 'access' | 'requestAccess' | 'onHeading'>;
   timers: Timers;
+  /** Rows to show at first, when the list comes back to where it was; one page by default. */
+  shown?: number;
   track?: <T extends object>(state: T) => T;
 }
 
@@ -107,7 +109,7 @@ const ORDERS: readonly StationOrder[] = ['nearest', 'darkness'];
 export function createStationsNearMeController(deps: StationsNearMeDeps): StationsNearMeController {
   const { store, feed, settings, location, compass, timers, track = (s) => s } = deps;
   let ranked: NearbyStation[] = [];
-  let limit = PAGE_ROWS;
+  let limit = Math.max(PAGE_ROWS, deps.shown ?? 0);
   let builtFor = '';
 
   const state = track<StationsNearMeState>({
@@ -135,7 +137,7 @@ export function createStationsNearMeController(deps: StationsNearMeDeps): Statio
       bearing: Number.isNaN(bearing) ? '' : `${bearing}º`,
       light,
       badge: light ? LIGHT_BADGE[light] : '',
-      path: stationScreenPath(station),
+      path: stationPathFrom(station, 'stationsNearMe'),
     };
   };
 
