@@ -36,6 +36,18 @@ const edgeLibraries = ['vue', 'vue-router', 'maplibre-gl'].map((name) => ({
   allowTypeImports: true,
 }));
 
+// What stands on the platform: the composition root, the modules, the screens, the worker.
+const layersAbovePlatform = [
+  'core',
+  'app',
+  'sharedOperations',
+  'messagesOperations',
+  'DisplayOperations',
+  'listeningOperations',
+  'receptionLogOperations',
+  'serviceWorker',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/public/**', 'test-results/**', '.cache/**'] },
   js.configs.recommended,
@@ -104,6 +116,52 @@ export default tseslint.config(
             {
               regex: '(^|/)scripts/',
               message: 'src/ never imports from scripts/: move what both need under src/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // What the app and the server both use stands on its own: plain TypeScript, no host.
+    files: ['common/**/*.ts'],
+    ignores: ['common/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals, ...timerGlobals],
+      'no-restricted-syntax': ['error', ...clockReads],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(src|server|scripts)/',
+              message:
+                'common/ is read by the app and the server alike: it imports neither of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The platform is the floor every module stands on: it imports nothing above it. Its tests
+    // may put it together with the modules, as they may use the browser's globals.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)scripts/',
+              message: 'src/ never imports from scripts/: move what both need under src/.',
+            },
+            {
+              regex: `^(\\.\\./)+(${layersAbovePlatform.join('|')})(/|$)`,
+              message:
+                'src/platform imports nothing above it: move the type or value it needs into ' +
+                'src/platform, and let the module above import it from there.',
             },
           ],
         },

@@ -10,8 +10,14 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          sequence: { groupOrder: 0 },
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'common/**/*.test.ts',
+            'server/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           // Real sockets and servers share noisy machines: a slow moment is not a failure.
           testTimeout: 20_000,
         },
@@ -24,8 +30,13 @@ export default defineConfig({
           include: ['test/browser/**/*.test.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // One Chromium at a time keeps the shared machines calm.
-          fileParallelism: false,
+          // A few files at once, each worker with one Chromium for all its files (harness.ts):
+          // a Chromium start per file and one file at a time made the run four times longer.
+          fileParallelism: true,
+          maxWorkers: 4,
+          isolate: false,
+          // After the unit tests, which take every core while they run.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import { parseServerOptions } from '../server/options';
-import { STATION_LIST } from '../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../common/listContract';
 
 const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const CLIENTS = 16;

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { STATION_LIST } from '../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../common/listContract';
 import { launchBrowser, phoneViewport, startAppServer } from '../test/browser/harness';
 import { HEADER_PAINTED } from './headerPainted';
 

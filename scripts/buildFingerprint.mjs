@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 /** The app's tree, the build's own plugins and pictures, the lists the flags are drawn for. */
 const INPUTS = [
   'src',
+  'common',
   'scripts/build',
   'scripts/pictures',
   'server/lists',

@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { readCsvRows } from '../src/sharedOperations/SharedServices/csvRows';
+import { readCsvRows } from '../common/csvRows';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { SNAPSHOT_FILE, SNAPSHOT_META, type SnapshotMeta } from '../server/lists/snapshot';
 

@@ -1,9 +1,9 @@
 import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
-import { mapOrigins, readMapSources } from '../src/core/mapSources';
+import { mapOrigins, readMapSources } from '../src/platform/mapSources';
 import { DEFAULT_MAX_BRIDGES, type AprsEndpoint } from './plugins/aprsBridge';
 import { normalOrigin } from './plugins/origins';
-import { STATION_CAPACITY } from '../src/sharedOperations/SharedServices/listContract';
+import { STATION_CAPACITY } from '../common/listContract';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 import { isProviderTemplate } from './geocoder/onlineGeocoder';
 import type { HttpLimits } from './httpLimits';

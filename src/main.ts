@@ -29,7 +29,7 @@ startApp({ services, platform });
 
 // Browser tests fill the message store through hooks that only this query flag loads.
 if (testHooksRequested(location.search)) {
-  void import('./platform/browser/testHooks').then(({ installTestHooks }) =>
+  void import('./core/testHooks').then(({ installTestHooks }) =>
     installTestHooks(window, services),
   );
 }

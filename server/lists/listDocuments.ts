@@ -3,7 +3,7 @@ import {
   NOTICE_LIST,
   type NavtexElement,
   type NoticeElement,
-} from '../../src/sharedOperations/SharedServices/listContract';
+} from '../../common/listContract';
 import { navtexAreas, type NavtexArea } from './navtexAreas';
 import { noticePublishers, type NoticePublisher } from './noticePublishers';
 import { writeDocument, writeRecord } from './recordFields';

@@ -1,4 +1,4 @@
-import { readCsvTable } from '../../src/sharedOperations/SharedServices/csvRows';
+import { readCsvTable } from '../../common/csvRows';
 import { decodeText, EncodingError } from './textEncoding';
 
 /** The columns of an OurAirports navaid list that the station list is made from. */

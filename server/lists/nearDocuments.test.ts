@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import { readNear } from '../../src/sharedOperations/SharedServices/listContract';
+import { readNear } from '../../common/listContract';
 import { NearDocuments } from './nearDocuments';
 import type { PlacedRecord } from './stationDocument';
 

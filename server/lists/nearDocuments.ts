@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip, gunzipSync } from 'node:zlib';
-import type { NearPoint } from '../../src/sharedOperations/SharedServices/listContract';
+import type { NearPoint } from '../../common/listContract';
 import type { ServedDocument } from './conditional';
 import { nearestFirst } from './region';
 import { writeStationBody, type PlacedRecord } from './stationDocument';

@@ -1,8 +1,5 @@
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
-import {
-  STATION_LIST,
-  type StationElement,
-} from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST, type StationElement } from '../../common/listContract';
 import type { Navaid } from './navaids';
 import { writableField, writeDocument, writeRecord } from './recordFields';
 

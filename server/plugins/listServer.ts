@@ -6,7 +6,7 @@ import {
   readNear,
   STATION_CAPACITY,
   STATION_LIST,
-} from '../../src/sharedOperations/SharedServices/listContract';
+} from '../../common/listContract';
 import {
   chooseCoding,
   notModified,

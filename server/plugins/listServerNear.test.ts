@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import { STATION_CAPACITY } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_CAPACITY } from '../../common/listContract';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { buildServer } from '../app';
 import { readNdbNavaids } from '../lists/navaids';

@@ -9,7 +9,7 @@ import { createViewState } from '../../src/core/viewState';
 import { FetchHttp } from '../../src/platform/browser/fetchHttp';
 import { createTestPlatform } from '../../src/platform/test/testPlatform';
 import { buildServer } from '../app';
-import { csvRecords } from '../../src/sharedOperations/SharedServices/csvRows';
+import { csvRecords } from '../../common/csvRows';
 import { parseServerOptions } from '../options';
 import { kmBetween } from '../../test/support/greatCircle';
 

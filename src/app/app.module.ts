@@ -3,9 +3,11 @@ import { runModules, type AppModule } from '../core/moduleRunner';
 import { buildServices, type AppEnvironment, type AppServices } from '../core/services';
 import { displayModule } from '../DisplayOperations/display.module';
 import { displayServices } from '../DisplayOperations/display.services';
+import { listeningModule } from '../listeningOperations/listening.module';
 import { messagesModule } from '../messagesOperations/messages.module';
 import { messagesServices } from '../messagesOperations/messages.services';
 import { operationsModule } from '../sharedOperations/operations.module';
+import { receptionLogModule } from '../receptionLogOperations/receptionLog.module';
 import { operationsServices } from '../sharedOperations/operations.services';
 import { starterServices } from './app.services';
 
@@ -20,12 +22,14 @@ export const starterModule: AppModule<AppContext> = {
 /** The start-up order: the modules the root depends on, then the root itself. */
 export const appModules = [operationsModule, messagesModule, displayModule, starterModule];
 
-/** Every service of the app: the union of the four modules' tables. */
+/** Every service of the app: the union of the modules' tables. */
 export function buildAppServices(env: AppEnvironment): AppServices {
   return buildServices(env, {
     ...operationsServices,
     ...messagesServices,
     ...displayServices,
+    ...listeningModule.services,
+    ...receptionLogModule.services,
     ...starterServices,
   });
 }

@@ -4,10 +4,6 @@ import {
   type InfoCallSignService,
 } from './InfoCallSign/js/infoCallSignService';
 import {
-  createIdentPlayerService,
-  type IdentPlayerService,
-} from './InfoStation/js/identPlayerService';
-import {
   createInfoStationService,
   type InfoStationService,
 } from './InfoStation/js/infoStationService';
@@ -44,7 +40,6 @@ export interface StarterServices {
   validateCallSignService: ValidateCallSignService;
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
-  identPlayerService: IdentPlayerService;
   helpService: HelpService;
 }
 
@@ -117,8 +112,6 @@ export const starterServices: ServiceFactories<StarterServices> = {
       log: s.get('receptionLogService'),
       view,
     }),
-  identPlayerService: (_s, { platform }) =>
-    createIdentPlayerService(platform.tones, platform.timers),
   helpService: (s, { settings }) =>
     createHelpService({
       navtex: s.get('navtexMessages'),

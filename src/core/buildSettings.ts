@@ -1,4 +1,4 @@
-import { defaultMapSources, readMapSources, type MapSources } from './mapSources';
+import { defaultMapSources, readMapSources, type MapSources } from '../platform/mapSources';
 
 /**
  * Values fixed when the app is built (Vite's VANTORO_* variables). None of them is a user

@@ -1,14 +1,7 @@
-import type { Component } from 'vue';
+import type { RouteEntryBase, Screen } from '../platform/screenRoutes';
 import type { Services } from './services';
 
-/**
- * A screen's component, or what loads it: a screen of its own chunk is fetched the first time it
- * opens, so the app's start carries only the home screen.
- */
-export type Screen = Component | (() => Promise<Component | { default: Component }>);
-
-/** Parameters a screen receives: from its address or handed over by a navigation by name. */
-export type ScreenParams = Record<string, string | undefined>;
+export type { RouteEntry, Screen, ScreenParams } from '../platform/screenRoutes';
 
 /**
  * A value computed before the screen opens: `service.operation(input)`, where the input is the
@@ -25,41 +18,14 @@ export type Preload = {
   };
 }[keyof Services];
 
-interface EntryBase {
-  name: string;
-  /** Address pattern; `{name}` fills exactly one path segment. A trailing slash counts. */
-  path: string;
-  /** For screens that show only their title bar. */
-  title?: string;
-  back?: (params: ScreenParams) => string;
-  /** Parameters outside the address, with their defaults. */
-  params?: ScreenParams;
-  /**
-   * Optional parameters written in the address's query ("?id=BP"): they make what the address
-   * names more exact, and an address without them still opens.
-   */
-  query?: readonly string[];
-}
-
-export interface ScreenEntry extends EntryBase {
+export interface ScreenEntry extends RouteEntryBase {
   screen: Screen;
   preloads?: Preload[];
 }
 
 /** An entry that has no screen: it is registered, and navigating to it does not happen. */
-export interface EmptyEntry extends EntryBase {
+export interface EmptyEntry extends RouteEntryBase {
   screen?: undefined;
 }
 
 export type TableEntry = ScreenEntry | EmptyEntry;
-
-/** The shape the router reads: a table entry, its pre-loads naming services by any name. */
-export interface RouteEntry extends EntryBase {
-  screen?: Screen;
-  preloads?: {
-    key: string;
-    service: string;
-    operation: string;
-    from: string | readonly string[];
-  }[];
-}

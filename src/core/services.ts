@@ -25,6 +25,12 @@ export type ServiceFactories<Own> = {
   [K in keyof Own]: (services: AppServices, env: AppEnvironment) => Own[K];
 };
 
+/** A module of services alone, beyond the start-up order: its name and its table. */
+export interface ServiceModule<Own> {
+  name: string;
+  services: ServiceFactories<Own>;
+}
+
 /**
  * The composition root: every service of the app over one environment, from the merged tables
  * of the modules. Nothing is created here; each service comes into being when first asked for.

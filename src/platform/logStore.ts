@@ -1,4 +1,4 @@
-import type { LogEntry } from '../sharedOperations/SharedServices/records/logEntry';
+import type { LogEntry } from './logRecord';
 
 /**
  * Why the log's store did not do what it was asked:

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '../core/buildSettings';
-import { defaultMapSources, type MapSources } from '../core/mapSources';
+import { defaultMapSources, type MapSources } from '../platform/mapSources';
 import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 const SCOPE = 'http://127.0.0.1:8080/';

@@ -1,13 +1,9 @@
 import type { BuildSettings } from '../core/buildSettings';
 import { listServerAddress } from '../core/listServerAddress';
-import { tileJsonAddresses } from '../core/mapSources';
+import { tileJsonAddresses } from '../platform/mapSources';
 import { BRIDGE_PATH } from '../platform/bridgeProtocol';
 import { GEOCODE_PATH } from '../platform/geocodeProtocol';
-import {
-  NAVTEX_LIST,
-  NOTICE_LIST,
-  STATION_LIST,
-} from '../sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST, NOTICE_LIST, STATION_LIST } from '../../common/listContract';
 
 /**
  * What the service worker does with a request:

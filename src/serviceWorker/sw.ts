@@ -22,9 +22,9 @@ import {
   type CacheBound,
 } from './cacheBounds';
 import { listServerAddress } from '../core/listServerAddress';
-import { STATION_LIST } from '../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 import { LastGoodCopies } from './lastGoodCopies';
-import { KEEP_LIST_COPY, type KeepListCopy } from './workerMessages';
+import { KEEP_LIST_COPY, type KeepListCopy } from '../platform/workerMessages';
 import { geocodeCacheKey, knownAddresses, requestKind, type RequestKind } from './requestKinds';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };

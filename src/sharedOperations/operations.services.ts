@@ -3,7 +3,6 @@ import {
   createAuxiliarMethodsService,
   type AuxiliarMethodsService,
 } from './SharedServices/auxiliarMethodsService';
-import { createCompassService, type CompassService } from './SharedServices/compassService';
 import {
   createDbOperationsService,
   type DbOperationsService,
@@ -13,10 +12,6 @@ import {
   type LocalStorageService,
 } from './SharedServices/localStorageService';
 import type { MessageRecord } from './SharedServices/records/messageRecord';
-import {
-  createReceptionLogService,
-  type ReceptionLogService,
-} from './SharedServices/receptionLogService';
 import {
   createSunriseSunsetService,
   type SunriseSunsetService,
@@ -35,8 +30,6 @@ export interface OperationsServices {
   tcpConnectionManager: TcpConnectionManager;
   auxiliarMethodsService: AuxiliarMethodsService;
   dbOperationsService: DbOperationsService<MessageRecord>;
-  compassService: CompassService;
-  receptionLogService: ReceptionLogService;
 }
 
 declare module '../core/services' {
@@ -79,19 +72,4 @@ export const operationsServices: ServiceFactories<OperationsServices> = {
     ),
   dbOperationsService: (_s, { platform }) =>
     createDbOperationsService<MessageRecord>(platform.timers),
-  compassService: (s, { platform }) =>
-    createCompassService({
-      sensor: platform.heading,
-      settings: s.get('localStorageService'),
-      now: () => platform.timers.now(),
-    }),
-  receptionLogService: (s, { platform }) =>
-    createReceptionLogService({
-      store: platform.logStore,
-      settings: s.get('localStorageService'),
-      geocoder: platform.map.geocoder,
-      timers: platform.timers,
-      messageBox: platform.messageBox,
-      log: platform.log,
-    }),
 };

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import { screenTable } from '../../src/routes';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 import { PERMISSIONS_POLICY } from '../../server/plugins/securityHeaders';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { centreControl, isStationList, openStationWindow, untilStationsDrawn } from './mapPage';

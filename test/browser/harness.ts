@@ -72,6 +72,27 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
+let workerBrowser: Promise<Browser> | undefined;
+
+/**
+ * One Chromium for all the test files a worker runs (the browser project does not isolate its
+ * files), started at the first and ended with the worker; a browser that died is started again.
+ * Each test keeps to contexts of its own, so files share no page state.
+ */
+export function sharedBrowser(): Promise<Browser> {
+  const current = workerBrowser;
+  if (current) {
+    return current.then((browser) => {
+      if (browser.isConnected()) return browser;
+      workerBrowser = undefined;
+      return sharedBrowser();
+    });
+  }
+  workerBrowser = launchBrowser();
+  workerBrowser.catch(() => (workerBrowser = undefined));
+  return workerBrowser;
+}
+
 /** A phone-sized page viewport. */
 export const phoneViewport = { width: 390, height: 780 };
 
@@ -90,8 +111,9 @@ export interface BrowserSuite {
 }
 
 /**
- * One app server and one Chromium for the tests of a file: started before its first test and
- * closed after its last. The options are read when the server starts, after earlier hooks ran.
+ * One app server for the tests of a file, started before its first test and closed after its
+ * last, and the worker's Chromium, left with no context of the file's open. The options are read
+ * when the server starts, after earlier hooks ran.
  */
 export function useAppInChromium(
   overrides: () => Partial<ServerOptions> = () => ({}),
@@ -100,10 +122,10 @@ export function useAppInChromium(
   const suite = {} as BrowserSuite;
   beforeAll(async () => {
     suite.app = await startAppServer(overrides(), prepare);
-    suite.browser = await launchBrowser();
+    suite.browser = await sharedBrowser();
   });
   afterAll(async () => {
-    await suite.browser?.close();
+    await Promise.all(suite.browser?.contexts().map((context) => context.close()) ?? []);
     await suite.app?.close();
   });
   return suite;

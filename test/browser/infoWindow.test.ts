@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { useAppInChromium } from './harness';
 import {

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import {

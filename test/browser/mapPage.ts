@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 
 /** Whether an address asks for the station list, near a point or not. */
 export const isStationList = (url: string): boolean => new URL(url).pathname === STATION_LIST.path;

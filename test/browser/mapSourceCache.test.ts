@@ -50,9 +50,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => mapHost.listen(0, '127.0.0.1', resolve));
   mapOrigin = `http://127.0.0.1:${(mapHost.address() as AddressInfo).port}`;
   // The app built with that host as its road map, and no imagery.
+  // Other test files may build at the same time, each into a folder of its own: Vite's
+  // one-build-at-a-time lock guards nothing here.
   await promisify(execFile)(
     'node_modules/.bin/vite',
-    ['build', '--outDir', built, '--emptyOutDir'],
+    ['build', '--bypass-lock', '--outDir', built, '--emptyOutDir'],
     {
       env: {
         ...process.env,

@@ -4,11 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
-import {
-  NAVTEX_LIST,
-  NOTICE_LIST,
-  STATION_LIST,
-} from '../../src/sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST, NOTICE_LIST, STATION_LIST } from '../../common/listContract';
 import { dismissMessageBoxes, phoneViewport, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
 import {

@@ -81,9 +81,17 @@ describe('main menu', () => {
   });
 
   it('offers tap targets of at least 44 px in a 360 px wide window', async () => {
-    for (const address of ['#/menu', '#/menu/units/', '#/menu/symbolStopped/']) {
+    const screens = {
+      '#/menu': 'menu',
+      '#/menu/units/': 'units',
+      '#/menu/symbolStopped/': 'symbolStopped',
+    };
+    for (const [address, screen] of Object.entries(screens)) {
       await page.goto(suite.app.url + address);
-      await expect.poll(() => page.locator('.menu-entry').count()).toBeGreaterThan(2);
+      // The screen asked for, not the one it replaces, with its pictures in place.
+      const rows = page.locator(`[data-screen="${screen}"] .menu-entry`);
+      await expect.poll(() => rows.count()).toBeGreaterThan(2);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
       const targets = page.locator('.menu-entry, .menu-entry__button, [data-test="title-bar"]');
       for (const box of await targets.evaluateAll((els) =>
         els.map((el) => el.getBoundingClientRect().toJSON()),

@@ -7,7 +7,7 @@ import {
   getDistanceToBeacon,
   getHeadingToBeacon,
 } from '../../src/sharedOperations/SharedServices/geodesy';
-import { STATION_LIST } from '../../src/sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../common/listContract';
 import { stationScreenAddress } from '../../src/sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
 import { useAppInChromium } from './harness';

@@ -28,9 +28,11 @@ beforeAll(async () => {
   distFingerprint = fingerprintIn('dist');
   cpSync('dist', served, { recursive: true });
   // A second build of the same code: only its build id differs, so its script has a new hash.
+  // Other test files may build at the same time, each into a folder of its own: Vite's
+  // one-build-at-a-time lock guards nothing here.
   await promisify(execFile)(
     'node_modules/.bin/vite',
-    ['build', '--outDir', next, '--emptyOutDir'],
+    ['build', '--bypass-lock', '--outDir', next, '--emptyOutDir'],
     {
       env: { ...process.env, VANTORO_BUILD_ID: NEXT_BUILD },
     },

@@ -1,4 +1,4 @@
-import type { CompassService } from '../../sharedOperations/SharedServices/compassService';
+import type { CompassService } from '../../listeningOperations/listeningServices/compassService';
 
 /**
  * What a screen shows of the compass: nothing until a heading has come (a phone without the

@@ -1,9 +1,6 @@
 import { Listeners, type Unsubscribe } from '../../platform/events';
 import type { DbOperationsService } from '../../sharedOperations/SharedServices/dbOperationsService';
-import {
-  REDOWNLOAD_THRESHOLD,
-  STATION_CAPACITY,
-} from '../../sharedOperations/SharedServices/listContract';
+import { REDOWNLOAD_THRESHOLD, STATION_CAPACITY } from '../../../common/listContract';
 import type { NavtexMessages } from './navtexMessages';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../common/listContract';
 import { createTestPlatform } from '../../platform/test/testPlatform';
 import { createNavtexMessages } from './navtexMessages';
 

@@ -5,11 +5,7 @@ import type { LatLng } from '../../platform/mapView';
 import type { Timers } from '../../platform/timers';
 import { listServerAddress } from '../../core/listServerAddress';
 import { parseStationList } from './stationListParser';
-import {
-  NEAR_PARAMETER,
-  nearValue,
-  STATION_LIST,
-} from '../../sharedOperations/SharedServices/listContract';
+import { NEAR_PARAMETER, nearValue, STATION_LIST } from '../../../common/listContract';
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 import {
   readListHeading,

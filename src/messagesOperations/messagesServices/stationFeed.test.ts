@@ -5,7 +5,7 @@ import { type AppServices } from '../../core/services';
 import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
-import { STATION_LIST } from '../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../common/listContract';
 
 function stationList(count: number, from = 1): string {
   let body = '<?xml version="1.0"?>\n<NDB_STATIONS>\n';

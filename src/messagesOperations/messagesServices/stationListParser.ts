@@ -1,8 +1,5 @@
 import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
-import {
-  STATION_LIST,
-  type StationElement,
-} from '../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST, type StationElement } from '../../../common/listContract';
 import { elementContent, listRecords, textAfterTag } from './listElements';
 
 /** The record field that each element of a station record fills. */

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../../core/buildSettings';
 import { hostTimers } from '../hostTimers';
+import type { MapSources } from '../mapSources';
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
 import { BridgeTcp, bridgeUrlFor } from './bridgeTcpSocket';
@@ -24,7 +24,13 @@ export interface BrowserPlatform extends Platform {
   device: BrowserDevice;
 }
 
-export function createBrowserPlatform(settings: BuildSettings): BrowserPlatform {
+/** What the browser platform takes of the build's settings: the map's sources and key. */
+export interface BrowserPlatformSettings {
+  mapSources: MapSources;
+  mapAccessKey: string;
+}
+
+export function createBrowserPlatform(settings: BrowserPlatformSettings): BrowserPlatform {
   return {
     storage: new WebStorage(),
     // The lists come through here: those of a first visit go to the worker's copies too.

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
-import type { LogEntry } from '../../sharedOperations/SharedServices/records/logEntry';
+import type { LogEntry } from '../logRecord';
 import type { Log } from '../log';
 import type { LogStore, LogStoreOutcome, LogStoreProblem, LogStoreReading } from '../logStore';
 import { CATCHES, LOG_DATABASE, LOG_VERSION, upgradeLog } from './logDatabase';

@@ -1,5 +1,5 @@
 import type { IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
-import { catchKey, type LogEntry } from '../../sharedOperations/SharedServices/records/logEntry';
+import { catchKey, type LogEntry } from '../logRecord';
 
 /** The browser database of the reception log. */
 export const LOG_DATABASE = 'vantoro-log';

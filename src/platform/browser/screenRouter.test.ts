@@ -1,7 +1,7 @@
 import { createMemoryHistory } from 'vue-router';
 import { describe, expect, it } from 'vitest';
 import { screenTable } from '../../routes';
-import type { RouteEntry } from '../../core/screenTable';
+import type { RouteEntry } from '../screenRoutes';
 import { createAppRouter, type ScreenProps } from './screenRouter';
 
 /** The station screen as a screen with its pre-load, whatever the app's table holds now. */

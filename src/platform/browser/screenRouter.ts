@@ -6,7 +6,7 @@ import {
   type RouterHistory,
 } from 'vue-router';
 import type { Component } from 'vue';
-import type { RouteEntry, ScreenParams } from '../../core/screenTable';
+import type { RouteEntry, ScreenParams } from '../screenRoutes';
 
 /** What a screen's component receives as props: its parameters and its pre-loaded values. */
 export interface ScreenProps {

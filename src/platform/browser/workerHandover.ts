@@ -1,4 +1,4 @@
-import { KEEP_LIST_COPY, type KeepListCopy } from '../../serviceWorker/workerMessages';
+import { KEEP_LIST_COPY, type KeepListCopy } from '../workerMessages';
 
 /**
  * Hands what the page downloaded before the app's service worker controlled it over to the

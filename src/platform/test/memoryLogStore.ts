@@ -1,4 +1,4 @@
-import type { LogEntry } from '../../sharedOperations/SharedServices/records/logEntry';
+import type { LogEntry } from '../logRecord';
 import type { LogStore, LogStoreOutcome, LogStoreProblem, LogStoreReading } from '../logStore';
 
 /**

@@ -2,7 +2,7 @@ import type { StationRecord } from './records/stationRecord';
 import { findNamedStation, type StationQuery } from './records/stationIdentity';
 import type { Timers } from '../../platform/timers';
 import { rangeKm, rangePoint, type RangePoint } from './geodesy';
-import { STATION_CAPACITY } from './listContract';
+import { STATION_CAPACITY } from '../../../common/listContract';
 
 /** What the store reads of a message record; the record builder gives it the other fields. */
 export interface StoredMessage {

@@ -1,4 +1,4 @@
-import type { MapSource, MapSources } from '../../../core/mapSources';
+import type { MapSource, MapSources } from '../../../platform/mapSources';
 
 /** One thing the app uses that is someone else's work: what it is, whose, and on what terms. */
 export interface Credit {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppServices } from '../../app.module';
 import { defaultBuildSettings, type BuildSettings } from '../../../core/buildSettings';
-import { readMapSources } from '../../../core/mapSources';
+import { readMapSources } from '../../../platform/mapSources';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { listHeadingComment } from '../../../sharedOperations/SharedServices/listHeading';
-import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../../common/listContract';
 
 /** A station list of `count` stations, headed as the list server heads it (or not at all). */
 function stationList(count: number, heading = ''): string {

@@ -1,4 +1,4 @@
-import type { MapSources } from '../../../core/mapSources';
+import type { MapSources } from '../../../platform/mapSources';
 import type { NavtexMessages } from '../../../messagesOperations/messagesServices/navtexMessages';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { FIXED_CREDITS, mapSourceCredits, type Credit } from './credits';

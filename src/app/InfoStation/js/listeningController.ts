@@ -3,7 +3,7 @@ import type { ShareOutcome, ShareSheet } from '../../../platform/share';
 import {
   arrowTurn,
   type CompassService,
-} from '../../../sharedOperations/SharedServices/compassService';
+} from '../../../listeningOperations/listeningServices/compassService';
 import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
 import { getHeadingToBeacon } from '../../../sharedOperations/SharedServices/geodesy';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
@@ -13,14 +13,23 @@ import {
   pathState,
   pathText,
   type PathLight,
-} from '../../../sharedOperations/SharedServices/pathDarkness';
+} from '../../../listeningOperations/listeningServices/pathDarkness';
 import { stationScreenPath } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { watchCompass, type CompassState } from '../../shared/compassWatch';
-import type { IdentPlayerService } from './identPlayerService';
-import { identToneHz, TONE_CHOICES } from './identTone';
-import { identTuning, type IdentTuning } from './identTuning';
-import { morseLetters, type MorseLetter } from './morseCode';
+import type { IdentPlayerService } from '../../../listeningOperations/listeningServices/identPlayerService';
+import {
+  identToneHz,
+  TONE_CHOICES,
+} from '../../../listeningOperations/listeningServices/identTone';
+import {
+  identTuning,
+  type IdentTuning,
+} from '../../../listeningOperations/listeningServices/identTuning';
+import {
+  morseLetters,
+  type MorseLetter,
+} from '../../../listeningOperations/listeningServices/morseCode';
 
 /** How often the light over the path is read again while the screen is open. */
 export const LIGHT_REFRESH_MS = 60_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addresses, settle, station, testApp } from '../../../../test/support/testApp';
-import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../../common/listContract';
 import { FIRST_LIST_WAIT_MS, LIST_LOOK_MS } from './namedStationArrival';
 
 const LISTS = 'http://lists.test/';

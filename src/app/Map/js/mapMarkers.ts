@@ -11,10 +11,10 @@ import { roundedText } from '../../../sharedOperations/SharedServices/decimalTex
 import {
   mapStationTest,
   type FrequencySettings,
-} from '../../../sharedOperations/SharedServices/frequencyFilter';
+} from '../../../listeningOperations/listeningServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
-import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
+import type { ReceptionLogService } from '../../../receptionLogOperations/receptionLogServices/receptionLogService';
 import {
   LOGGED_STATION_PICTURE,
   messageWindow,

@@ -15,7 +15,7 @@ import type { DbOperationsService } from '../../../sharedOperations/SharedServic
 import { readCoordinate, roundedText } from '../../../sharedOperations/SharedServices/decimalText';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import type { MessageRecord } from '../../../sharedOperations/SharedServices/records/messageRecord';
-import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
+import type { ReceptionLogService } from '../../../receptionLogOperations/receptionLogServices/receptionLogService';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import type { TcpConnectionManager } from '../../../sharedOperations/tcpConnectionManager';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../../common/listContract';
 import { FIRST_POSITION_WAIT_MS } from '../../../messagesOperations/messagesServices/navtexMessages';
 import { closeMapNotice } from './mapNotices';
 import { mapTestKit, openMapScreen, stationMarkers, viewOf } from './mapTestKit';

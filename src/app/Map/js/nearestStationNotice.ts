@@ -4,7 +4,7 @@ import type { DbOperationsService } from '../../../sharedOperations/SharedServic
 import {
   mapStationTest,
   type FrequencySettings,
-} from '../../../sharedOperations/SharedServices/frequencyFilter';
+} from '../../../listeningOperations/listeningServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 import { closeMapNotice, isNoticeShown, showMapNotice } from './mapNotices';
 import { nearestStation, nearestStationText, stationPoint } from './nearestStation';

@@ -3,7 +3,7 @@ import type { ObservableList } from '../../../core/observableList';
 import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import { downloadOnce } from '../../shared/downloadedList';
-import { NOTICE_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { NOTICE_LIST } from '../../../../common/listContract';
 import { parseNoticeList, type NoticeEntry } from './noticeListParser';
 
 /** The notices-to-mariners publishers, downloaded once when the service comes into being. */

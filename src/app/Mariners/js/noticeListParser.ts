@@ -3,10 +3,7 @@ import {
   listRecords,
   textAfterTag,
 } from '../../../messagesOperations/messagesServices/listElements';
-import {
-  NOTICE_LIST,
-  type NoticeElement,
-} from '../../../sharedOperations/SharedServices/listContract';
+import { NOTICE_LIST, type NoticeElement } from '../../../../common/listContract';
 
 export interface NoticeEntry {
   Area: string;

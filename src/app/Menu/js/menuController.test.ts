@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settle, testApp } from '../../../../test/support/testApp';
-import { STATION_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { STATION_LIST } from '../../../../common/listContract';
 import { createSymbolStoppedController } from '../../Symbol/js/symbolStoppedController';
 import { createMenuController, INVALID_CALLSIGN_CHARS } from './menuController';
 

@@ -4,7 +4,7 @@ import { createViewState, type ViewState } from '../../../core/viewState';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { buildAppServices } from '../../app.module';
-import { NAVTEX_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST } from '../../../../common/listContract';
 import { ledLineText } from './ledLineText';
 import { createMonitorHeaderController, monitorHeaderDepsFrom } from './monitorHeaderController';
 import { createMonitorHeaderService } from './monitorHeaderService';

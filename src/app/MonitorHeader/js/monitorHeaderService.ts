@@ -4,7 +4,7 @@ import type { LocalStorageService } from '../../../sharedOperations/SharedServic
 import {
   mapStationTest,
   type FrequencySettings,
-} from '../../../sharedOperations/SharedServices/frequencyFilter';
+} from '../../../listeningOperations/listeningServices/frequencyFilter';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
 import { CELLS_PER_LINE } from '../../../core/viewState';
 

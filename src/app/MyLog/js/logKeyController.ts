@@ -1,7 +1,7 @@
 import type { Timers } from '../../../platform/timers';
-import type { ReceptionLogService } from '../../../sharedOperations/SharedServices/receptionLogService';
+import type { ReceptionLogService } from '../../../receptionLogOperations/receptionLogServices/receptionLogService';
 import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
-import { utcShown } from './utcTime';
+import { utcShown } from '../../../receptionLogOperations/receptionLogServices/utcTime';
 
 /**
  * - `ready`: the key waits for a tap;

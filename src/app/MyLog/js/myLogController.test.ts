@@ -8,7 +8,7 @@ import {
   type StationIdentity,
 } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import { createLogKeyController } from './logKeyController';
-import { logCsv } from './logCsv';
+import { logCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { createMyLogController, NOT_A_LOG, UNDO_MS } from './myLogController';
 
 const SAGRES: StationIdentity = {

@@ -1,20 +1,20 @@
 import type { Files, OutgoingFile, SaveOutcome } from '../../../platform/files';
 import type { Cancel, Timers } from '../../../platform/timers';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
-import { logRecords } from '../../../sharedOperations/SharedServices/logRecords';
+import { logRecords } from '../../../receptionLogOperations/receptionLogServices/logRecords';
 import {
   LOG_NEWER,
   LOG_NOT_KEPT,
   type ReceptionLogService,
-} from '../../../sharedOperations/SharedServices/receptionLogService';
-import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
+} from '../../../receptionLogOperations/receptionLogServices/receptionLogService';
+import type { LogEntry } from '../../../receptionLogOperations/receptionLogServices/records/logEntry';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
 import { distanceInUnit } from '../../shared/detailRows';
 import { stationPathFrom } from '../../shared/stationOpener';
-import { logAdif } from './logAdif';
-import { logCsv, readLogCsv } from './logCsv';
-import { logKml } from './logKml';
-import { utcShown } from './utcTime';
+import { logAdif } from '../../../receptionLogOperations/receptionLogServices/logAdif';
+import { logCsv, readLogCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
+import { logKml } from '../../../receptionLogOperations/receptionLogServices/logKml';
+import { utcShown } from '../../../receptionLogOperations/receptionLogServices/utcTime';
 
 /** How long a removed catch can be put back. */
 export const UNDO_MS = 8000;

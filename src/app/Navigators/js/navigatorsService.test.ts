@@ -4,7 +4,7 @@ import { buildAppServices } from '../../app.module';
 import { type AppServices } from '../../../core/services';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../../platform/test/testPlatform';
-import { NAVTEX_LIST, NOTICE_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST, NOTICE_LIST } from '../../../../common/listContract';
 import { parseNoticeList } from '../../Mariners/js/noticeListParser';
 import { parseNavtexList } from './navtexListParser';
 

@@ -4,7 +4,7 @@ import type { HttpClient } from '../../../platform/http';
 import type { Log } from '../../../platform/log';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { downloadOnce } from '../../shared/downloadedList';
-import { NAVTEX_LIST } from '../../../sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST } from '../../../../common/listContract';
 import { parseNavtexList, type NavtexEntry } from './navtexListParser';
 
 /** The NAVTEX areas with their links, downloaded once when the service comes into being. */

@@ -3,10 +3,7 @@ import {
   listRecords,
   textAfterTag,
 } from '../../../messagesOperations/messagesServices/listElements';
-import {
-  NAVTEX_LIST,
-  type NavtexElement,
-} from '../../../sharedOperations/SharedServices/listContract';
+import { NAVTEX_LIST, type NavtexElement } from '../../../../common/listContract';
 
 export interface NavtexEntry {
   Area: string;

@@ -3,22 +3,29 @@ import type { Cancel, Timers } from '../../../platform/timers';
 import {
   inCorridor,
   type CompassService,
-} from '../../../sharedOperations/SharedServices/compassService';
+} from '../../../listeningOperations/listeningServices/compassService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
 import {
   frequencyBand,
   inBand,
   type FrequencySettings,
-} from '../../../sharedOperations/SharedServices/frequencyFilter';
+} from '../../../listeningOperations/listeningServices/frequencyFilter';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
-import { LIGHT_BADGE, type PathLight } from '../../../sharedOperations/SharedServices/pathDarkness';
+import {
+  LIGHT_BADGE,
+  type PathLight,
+} from '../../../listeningOperations/listeningServices/pathDarkness';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import { watchCompass, type CompassState } from '../../shared/compassWatch';
 import { distanceInUnit } from '../../shared/detailRows';
 import { stationPathFrom } from '../../shared/stationOpener';
-import { rankStations, type NearbyStation, type StationOrder } from './nearbyStations';
+import {
+  rankStations,
+  type NearbyStation,
+  type StationOrder,
+} from '../../../listeningOperations/listeningServices/nearbyStations';
 
 /** Rows shown at first, and added by each "Show more". */
 export const PAGE_ROWS = 50;

@@ -1,5 +1,5 @@
 import type { IControl, Map as MapLibreMap } from 'maplibre-gl';
-import type { MapCredit } from '../../../core/mapSources';
+import type { MapCredit } from '../../mapSources';
 import type { MapControl } from '../../mapView';
 
 /** A button over the map: its picture, its hint as tooltip and accessible name. */

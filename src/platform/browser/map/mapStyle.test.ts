@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LayerSpecification } from 'maplibre-gl';
-import { defaultMapSources, OFFLINE_CREDIT, type MapSources } from '../../../core/mapSources';
+import { defaultMapSources, OFFLINE_CREDIT, type MapSources } from '../../mapSources';
 import type { HiddenFeature, MapType } from '../../mapView';
 import { buildStyle, type StyleRequest } from './mapStyle';
 

@@ -11,7 +11,7 @@ import {
   withAccessKey,
   type MapCredit,
   type MapSources,
-} from '../../../core/mapSources';
+} from '../../mapSources';
 import type { HiddenFeature, MapType } from '../../mapView';
 
 /*

@@ -5,7 +5,7 @@ import {
   type MapMouseEvent,
   type MapSourceDataEvent,
 } from 'maplibre-gl';
-import type { MapSources } from '../../../core/mapSources';
+import type { MapSources } from '../../mapSources';
 import { Listeners, type Unsubscribe } from '../../events';
 import type { Log } from '../../log';
 import type {

@@ -1,7 +1,4 @@
-import {
-  stationKey,
-  type LogEntry,
-} from '../../../sharedOperations/SharedServices/records/logEntry';
+import { stationKey, type LogEntry } from './records/logEntry';
 import { utcShown } from './utcTime';
 
 const XML_ESCAPES: Record<string, string> = {

@@ -1,4 +1,16 @@
-import { stationIdentity, type StationIdentity } from './stationIdentity';
+/*
+ * A catch as the phone's store keeps it, and the key it is kept under. They are the log's
+ * stored form: the store's upgrades compute keys from older forms, so both live with the store.
+ */
+
+/** A station as the log names it: its title with its identifier, frequency and position. */
+export interface LoggedStation {
+  title: string;
+  id: string;
+  freq: string;
+  lat: string;
+  long: string;
+}
 
 /** Where the listener was, in decimal degrees to six decimals. */
 export interface ListenerPosition {
@@ -10,7 +22,7 @@ export interface ListenerPosition {
 export interface LogEntry {
   /** The catch's own identity: its moment and its station. Equal catches have equal keys. */
   key: string;
-  station: StationIdentity;
+  station: LoggedStation;
   /** The moment heard, in milliseconds since 1970 UTC, in whole seconds. */
   at: number;
   /** Absent when the app had no position fix yet: distance, bearing and daytime are unknown. */
@@ -40,7 +52,7 @@ function numberKey(text: string, decimals: number): string {
  * One text per station, equal for the same station however its numbers are written, so that a
  * list downloaded again finds the stations of the log.
  */
-export function stationKey(station: StationIdentity): string {
+export function stationKey(station: LoggedStation): string {
   return JSON.stringify([
     station.title,
     station.id,
@@ -51,26 +63,6 @@ export function stationKey(station: StationIdentity): string {
 }
 
 /** The key of a catch of this station at this moment. */
-export function catchKey(station: StationIdentity, at: number): string {
+export function catchKey(station: LoggedStation, at: number): string {
   return new Date(at).toISOString() + ' ' + stationKey(station);
-}
-
-/**
- * A plain copy of an entry with exactly its own fields: what a store keeps, whatever object
- * (a screen's observed copy, a record read from a file) handed it over.
- */
-export function copyEntry(entry: LogEntry): LogEntry {
-  const copy: LogEntry = {
-    key: entry.key,
-    station: stationIdentity(entry.station),
-    at: entry.at,
-    country: entry.country,
-    report: entry.report,
-    note: entry.note,
-  };
-  if (entry.listener) copy.listener = { lat: entry.listener.lat, long: entry.listener.long };
-  if (entry.distanceKm !== undefined) copy.distanceKm = entry.distanceKm;
-  if (entry.bearing !== undefined) copy.bearing = entry.bearing;
-  if (entry.daytime !== undefined) copy.daytime = entry.daytime;
-  return copy;
 }

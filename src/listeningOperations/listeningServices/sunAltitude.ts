@@ -1,4 +1,7 @@
-import { siderealOffsetHours, solarCoordinates } from './sunriseSunset';
+import {
+  siderealOffsetHours,
+  solarCoordinates,
+} from '../../sharedOperations/SharedServices/sunriseSunset';
 
 /*
  * The sun's height above the horizon at a place and moment, from the same almanac formulas as

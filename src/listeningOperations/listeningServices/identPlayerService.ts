@@ -1,5 +1,5 @@
-import type { Cancel, Timers } from '../../../platform/timers';
-import type { ToneOutput } from '../../../platform/tones';
+import type { Cancel, Timers } from '../../platform/timers';
+import type { ToneOutput } from '../../platform/tones';
 import { dotMs, identElements, IDENT_WPM, type MorseElement } from './morseCode';
 
 /** Beacons repeat their ident; the player sends it this many times. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navaidsMissing, realNavaids } from '../../../../test/support/realStations';
+import { navaidsMissing, realNavaids } from '../../../test/support/realStations';
 import { identToneHz, inUnitedStatesRegion } from './identTone';
 
 /** The United States and the territories whose beacons follow its rules. */

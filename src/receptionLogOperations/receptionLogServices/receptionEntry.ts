@@ -1,7 +1,13 @@
-import { getDistanceToBeacon, getHeadingToBeacon } from './geodesy';
-import { isDaytimeAt } from './listenerDaytime';
+import {
+  getDistanceToBeacon,
+  getHeadingToBeacon,
+} from '../../sharedOperations/SharedServices/geodesy';
+import { isDaytimeAt } from '../../listeningOperations/listeningServices/listenerDaytime';
 import { catchKey, type ListenerPosition, type LogEntry } from './records/logEntry';
-import { stationIdentity, type StationIdentity } from './records/stationIdentity';
+import {
+  stationIdentity,
+  type StationIdentity,
+} from '../../sharedOperations/SharedServices/records/stationIdentity';
 
 const SECOND_MS = 1000;
 /** Six decimals of a degree: about ten centimetres, all a phone's fix can tell. */

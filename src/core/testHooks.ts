@@ -1,4 +1,4 @@
-import type { AppServices } from '../../core/services';
+import type { AppServices } from './services';
 
 /**
  * A way for browser tests to fill the message store, which nothing fills in this configuration.

@@ -4,10 +4,10 @@ import type { LogStore, LogStoreOutcome, LogStoreProblem } from '../../platform/
 import type { ReverseGeocoder } from '../../platform/mapView';
 import type { MessageBox } from '../../platform/messageBox';
 import type { Timers } from '../../platform/timers';
-import type { LocalStorageService } from './localStorageService';
+import type { LocalStorageService } from '../../sharedOperations/SharedServices/localStorageService';
 import { buildLogEntry } from './receptionEntry';
 import { copyEntry, stationKey, type LogEntry } from './records/logEntry';
-import type { StationIdentity } from './records/stationIdentity';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
 
 /** A second catch of one station within this time asks before it is added. */
 export const REPEAT_WINDOW_MS = 60_000;

@@ -11,7 +11,7 @@ import {
   type Place,
 } from './pathDarkness';
 import { sunAltitude } from './sunAltitude';
-import { sunEventTime } from './sunriseSunset';
+import { sunEventTime } from '../../sharedOperations/SharedServices/sunriseSunset';
 
 const LISBON: Place = { lat: 38.72, lng: -9.14 };
 const SAGRES: Place = { lat: 37.0, lng: -8.94 };

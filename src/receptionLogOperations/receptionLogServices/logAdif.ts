@@ -1,7 +1,7 @@
-import { gridSquare } from '../../../sharedOperations/SharedServices/maidenhead';
-import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
-import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
-import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
+import { gridSquare } from '../../listeningOperations/listeningServices/maidenhead';
+import { removeDiacritics } from '../../sharedOperations/SharedServices/removeDiacritics';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import type { LogEntry } from './records/logEntry';
 import { utcAdif } from './utcTime';
 
 export const ADIF_VERSION = '3.1.4';

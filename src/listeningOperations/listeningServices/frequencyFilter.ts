@@ -1,6 +1,6 @@
-import { readCoordinate } from './decimalText';
-import type { LocalStorageService } from './localStorageService';
-import type { StationRecord } from './records/stationRecord';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import type { LocalStorageService } from '../../sharedOperations/SharedServices/localStorageService';
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
 
 /** A band of frequencies in kHz; an absent bound leaves that side open. */
 export interface FrequencyBand {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LogStoreProblem } from '../../platform/logStore';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
 import { MemoryLogStore } from '../../platform/test/memoryLogStore';
-import { createLocalStorageService } from './localStorageService';
+import { createLocalStorageService } from '../../sharedOperations/SharedServices/localStorageService';
 import { buildLogEntry } from './receptionEntry';
 import {
   createReceptionLogService,
@@ -12,7 +12,7 @@ import {
   writeFailureText,
   type ReceptionLogService,
 } from './receptionLogService';
-import type { StationIdentity } from './records/stationIdentity';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
 
 const SAGRES: StationIdentity = {
   title: 'Sagres',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { logRecords } from './logRecords';
 import { catchKey, type LogEntry } from './records/logEntry';
-import type { StationIdentity } from './records/stationIdentity';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
 
 const station = (title: string, id: string, lat = '40.0'): StationIdentity => ({
   title,

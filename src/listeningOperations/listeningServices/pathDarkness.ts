@@ -1,4 +1,4 @@
-import { clockText } from './sunriseSunset';
+import { clockText } from '../../sharedOperations/SharedServices/sunriseSunset';
 import { sunAltitude } from './sunAltitude';
 
 /*

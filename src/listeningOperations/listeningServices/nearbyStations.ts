@@ -1,17 +1,11 @@
-import {
-  endLight,
-  LIGHT_ORDER,
-  pathLight,
-  type PathLight,
-  type Place,
-} from '../../../sharedOperations/SharedServices/pathDarkness';
+import { endLight, LIGHT_ORDER, pathLight, type PathLight, type Place } from './pathDarkness';
 import {
   getDistanceToBeacon,
   getHeadingToBeacon,
-} from '../../../sharedOperations/SharedServices/geodesy';
-import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
-import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
-import { sunAltitude } from '../../../sharedOperations/SharedServices/sunAltitude';
+} from '../../sharedOperations/SharedServices/geodesy';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
+import { sunAltitude } from './sunAltitude';
 
 /** A station as the list ranks it: how far, which way, and the light over the path now. */
 export interface NearbyStation {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../../platform/test/testPlatform';
+import { createTestPlatform } from '../../platform/test/testPlatform';
 import { createIdentPlayerService, type IdentPlayback } from './identPlayerService';
 
 const DOT = 171;

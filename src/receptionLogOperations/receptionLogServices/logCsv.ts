@@ -1,7 +1,7 @@
-import { csvText, readCsvRows } from '../../../sharedOperations/SharedServices/csvRows';
-import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
-import { buildLogEntry } from '../../../sharedOperations/SharedServices/receptionEntry';
-import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
+import { csvText, readCsvRows } from '../../../common/csvRows';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import { buildLogEntry } from './receptionEntry';
+import type { LogEntry } from './records/logEntry';
 import { readUtcIso, utcIso } from './utcTime';
 
 /** The columns of the log's CSV, in order; the first six make a catch, the rest may be empty. */

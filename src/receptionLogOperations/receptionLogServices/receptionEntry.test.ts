@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isDaytimeAt } from './listenerDaytime';
+import { isDaytimeAt } from '../../listeningOperations/listeningServices/listenerDaytime';
 import { buildLogEntry } from './receptionEntry';
 import { catchKey, stationKey } from './records/logEntry';
-import type { StationIdentity } from './records/stationIdentity';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
 
 /** Real NDB stations, their texts as the navaid list writes them. */
 const CASCAIS: StationIdentity = {

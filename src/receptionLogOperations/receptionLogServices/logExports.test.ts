@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildLogEntry } from '../../../sharedOperations/SharedServices/receptionEntry';
-import type { LogEntry } from '../../../sharedOperations/SharedServices/records/logEntry';
+import { buildLogEntry } from './receptionEntry';
+import type { LogEntry } from './records/logEntry';
 import { logAdif } from './logAdif';
 import { logCsv, readLogCsv } from './logCsv';
 import { logKml } from './logKml';
-import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
+import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
 
 /** Real stations: the list writes their numbers as it stands. */
 const CASCAIS: StationIdentity = {

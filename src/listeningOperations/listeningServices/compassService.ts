@@ -1,8 +1,8 @@
 import { magvar } from 'magvar';
 import type { Unsubscribe } from '../../platform/events';
 import type { HeadingAccess, HeadingSensor } from '../../platform/heading';
-import { readCoordinate } from './decimalText';
-import type { LocalStorageService } from './localStorageService';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import type { LocalStorageService } from '../../sharedOperations/SharedServices/localStorageService';
 
 /** Degrees either side of where the phone points that count as "pointed at". */
 export const CORRIDOR_DEGREES = 15;

@@ -1,4 +1,4 @@
-import { readCoordinate } from '../../../sharedOperations/SharedServices/decimalText';
+import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
 
 /*
  * Where a listener tunes for a beacon: the carrier, and the two sidebands of its ident tone.
