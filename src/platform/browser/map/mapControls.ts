@@ -45,8 +45,8 @@ export class ButtonControl implements IControl {
  * into their key, since a band of two or three lines would lie over the stations near the
  * bottom. Above both, one line in the corner leaves the map clear.
  */
-export const FOLDED_CREDITS_WIDTH = 720;
-export const FOLDED_CREDITS_HEIGHT = 500;
+const FOLDED_CREDITS_WIDTH = 720;
+const FOLDED_CREDITS_HEIGHT = 500;
 
 /**
  * The credits that the sources' terms ask for. On a phone's map they open folded into a key
