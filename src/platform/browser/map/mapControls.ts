@@ -43,7 +43,7 @@ export class ButtonControl implements IControl {
 /**
  * Below this width or height (CSS pixels) a map is a phone's: there its credits open folded
  * into their key, since a band of two or three lines would lie over the stations near the
- * bottom. Above both, one line in the corner leaves the map clear.
+ * bottom. A larger map has room for them in a line of its corner.
  */
 const FOLDED_CREDITS_WIDTH = 720;
 const FOLDED_CREDITS_HEIGHT = 500;
