@@ -4,6 +4,7 @@ import { buildServices, type AppEnvironment, type AppServices } from '../core/se
 import { displayModule } from '../DisplayOperations/display.module';
 import { displayServices } from '../DisplayOperations/display.services';
 import { listeningModule } from '../listeningOperations/listening.module';
+import { liveAprsModule } from '../liveAprsOperations/liveAprs.module';
 import { messagesModule } from '../messagesOperations/messages.module';
 import { messagesServices } from '../messagesOperations/messages.services';
 import { operationsModule } from '../sharedOperations/operations.module';
@@ -14,8 +15,12 @@ import { starterServices } from './app.services';
 /** The root module: the screens and their own services. */
 export const starterModule: AppModule<AppContext> = {
   name: 'starter',
-  start({ platform }) {
-    return () => applyPlatformSettings(platform);
+  start({ platform, services }) {
+    return () => {
+      applyPlatformSettings(platform);
+      // Live APRS listens to the link from its first tick on, whether its switch is on or not.
+      services.get('liveAprsService');
+    };
   },
 };
 
@@ -30,6 +35,7 @@ export function buildAppServices(env: AppEnvironment): AppServices {
     ...displayServices,
     ...listeningModule.services,
     ...receptionLogModule.services,
+    ...liveAprsModule.services,
     ...starterServices,
   });
 }

@@ -110,6 +110,7 @@ export const starterServices: ServiceFactories<StarterServices> = {
       store: s.get('dbOperationsService'),
       location: s.get('userLocationService'),
       log: s.get('receptionLogService'),
+      live: s.get('liveAprsService'),
       view,
     }),
   helpService: (s, { settings }) =>

@@ -1,10 +1,11 @@
 import type { AppServices } from './services';
 
 /**
- * A way for browser tests to fill the message store, which nothing fills in this configuration.
- * It is loaded only when the page's address carries the query flag `vantoro-test-hooks`
- * (before the "#"), as its own chunk: a page opened without the flag never fetches this code.
- * It reaches nothing but the in-memory store of the page it runs in.
+ * A way for browser tests to fill the message store without an APRS-IS server (Live APRS fills
+ * it from one, when its switch is on). It is loaded only when the page's address carries the
+ * query flag `vantoro-test-hooks` (before the "#"), as its own chunk: a page opened without the
+ * flag never fetches this code. It reaches nothing but the in-memory store of the page it runs
+ * in.
  */
 
 export interface VantoroTestHooks {

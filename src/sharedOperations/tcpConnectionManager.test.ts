@@ -169,6 +169,36 @@ describe('receiving', () => {
   });
 });
 
+describe('taking lines out of the receive buffer', () => {
+  it('hands the oldest lines first, keeps the rest, and frees their bytes for new ones', async () => {
+    link = build(100, 20);
+    const socket = await openAccepted();
+    platform.timers.advance(1000);
+    socket.deliver('AAAA\r\nBBBB\r\nCCCC\r\n');
+    expect(link.takeReceived(2)).toEqual(['"AAAA"', '"BBBB"']);
+    expect(link.Temp).toEqual(['"CCCC"']);
+    // 6 bytes held: two more lines of 6 fit the bound of 20 without dropping the one left.
+    socket.deliver('DDDD\r\nEEEE\r\n');
+    expect(link.Temp).toEqual(['"CCCC"', '"DDDD"', '"EEEE"']);
+    expect(link.takeReceived(10)).toEqual(['"CCCC"', '"DDDD"', '"EEEE"']);
+    expect(link.takeReceived(10)).toEqual([]);
+  });
+
+  it('tells each tick of a logged-in connection, and none while the link is down', async () => {
+    let ticks = 0;
+    link.onTick(() => (ticks += 1));
+    const socket = await openAccepted();
+    expect(link.loggedIn).toBe(true);
+    platform.timers.advance(3000);
+    expect(ticks).toBe(3);
+    socket.serverClose();
+    await platform.timers.advanceAsync(0);
+    expect(link.loggedIn).toBe(false);
+    platform.timers.advance(3000);
+    expect(ticks).toBe(3);
+  });
+});
+
 describe('the receive buffer fed long lines', () => {
   it.each([32, 64])(
     'keeps the newest lines of 12,000 lines of %i KiB within its byte bound, each its own copy',

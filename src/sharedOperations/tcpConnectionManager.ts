@@ -1,3 +1,4 @@
+import { Listeners, type Unsubscribe } from '../platform/events';
 import type { Log } from '../platform/log';
 import type { MessageBox } from '../platform/messageBox';
 import type { TcpSocket, TcpSocketFactory } from '../platform/tcpSocket';
@@ -70,9 +71,30 @@ export class TcpConnectionManager {
   private retry: Cancel | undefined;
   private retryMs = FIRST_RETRY_MS;
   private outageReported = false;
+  private readonly ticks: Listeners<void>;
 
   constructor(private readonly options: TcpConnectionManagerOptions) {
     this.login = loginLine(options.serviceCallsign, options.servicePasscode);
+    this.ticks = new Listeners<void>((error) =>
+      options.log.warn(`APRS-IS: a tick listener failed: ${String(error)}`),
+    );
+  }
+
+  /** Hears every tick of the one-second loop, that is every second while logged in. */
+  onTick(listener: () => void): Unsubscribe {
+    return this.ticks.add(listener);
+  }
+
+  /** Whether a connection is logged in and its loop runs. */
+  get loggedIn(): boolean {
+    return this.loop !== undefined;
+  }
+
+  /** Takes up to `most` of the oldest lines out of the receive buffer; the rest stay for later. */
+  takeReceived(most: number): string[] {
+    const taken = this.Temp.splice(0, Math.max(0, Math.min(most, this.Temp.length)));
+    for (const entry of taken) this.heldBytes -= entry.length;
+    return taken;
   }
 
   get socket(): TcpSocket | undefined {
@@ -209,6 +231,7 @@ export class TcpConnectionManager {
         this.trimBuffer();
       });
     }
+    this.ticks.emit();
     this.silenceTest(counters, this.receiver.numMsg);
   }
 

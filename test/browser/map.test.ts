@@ -234,6 +234,7 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
       'Callsign Labels\nOFF',
       'Buildings\nOFF',
       'Points of Interest\nOFF',
+      'Live APRS\nWeather stations near you, from APRS-IS\nOFF',
     ]);
     const styles = [];
     for (let tap = 0; tap < 4; tap++) {

@@ -65,6 +65,7 @@ describe('a reachable app', () => {
       'Callsign labels: OFF',
       'Buildings: OFF',
       'Points of interest: OFF',
+      'Live APRS: OFF',
     ]) {
       await expect.poll(() => page.getByRole('button', { name, exact: true }).count()).toBe(1);
     }

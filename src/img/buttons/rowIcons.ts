@@ -34,6 +34,19 @@ export const rowIcons: Picture[] = [
     `<circle cx="32" cy="32" r="24" ${line()}/>
     <path d="M32 29 v16" ${line(5)}/><circle cx="32" cy="20" r="3.5" fill="#fff"/>`,
   ),
+  // Live APRS: a weather station's cloud and sun, heard over the air.
+  icon(
+    'live_aprs',
+    `<path d="M20 50 h26 a9 9 0 0 0 1 -18 a12 12 0 0 0 -23 -2 a10 10 0 0 0 -4 20 z" ${line()}/>
+    <path d="M44 8 v5 M56 20 h-5 M52.5 11.5 l-3.5 3.5" ${line(3)}/>
+    <path d="M37 24 a8 8 0 0 1 13 -2" ${line(3)}/>`,
+  ),
+  // The APRS monitor: a screen of received lines.
+  icon(
+    'aprs_monitor',
+    `<rect x="7" y="10" width="50" height="36" rx="4" ${line()}/>
+    <path d="M15 20 h26 M15 28 h34 M15 36 h20 M24 56 h16 M32 46 v10" ${line(3.5)}/>`,
+  ),
   // Units: speed, distance, altitude, temperature, pressure.
   icon(
     'unit_speed',

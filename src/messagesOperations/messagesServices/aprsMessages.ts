@@ -21,7 +21,7 @@ export function createAprsMessages(
   navtex: NavtexMessages,
   store: Pick<
     DbOperationsService,
-    'storeStations' | 'resetStations' | 'cleanMessages' | 'navMessagesReceived'
+    'storeStations' | 'resetStations' | 'rewindMessageDisplay' | 'navMessagesReceived'
   >,
 ): AprsMessages {
   let found: StationRecord[] = [];
@@ -56,9 +56,11 @@ export function createAprsMessages(
         return undefined;
       }
       // The station feed keeps its position: a new map area must not replay the stations into
-      // the store. Nothing feeds messages in this configuration, so there is no message feed
-      // position to rewind.
-      return store.cleanMessages();
+      // the store. The received records stay too: every pan or zoom reports a new area, and
+      // APRS-IS sends a station again only when it next reports, minutes later. The map takes
+      // the markers of records outside its view off by itself; the header starts again.
+      store.rewindMessageDisplay();
+      return Promise.resolve(true);
     },
     getMessages() {
       // Nothing moves received lines into the message list in this configuration.

@@ -123,15 +123,16 @@ describe('station feed', () => {
     expect(new Set(ids).size).toBe(3000);
   });
 
-  it('empties the message list and the header cursor at a later message reset', async () => {
+  it('sets the header cursor back at a later message reset, keeping the received records', async () => {
     const db = store();
     const message = messageRecord('EA1ABC', new Date(platform.timers.now()));
     db.storeMessages(message);
     expect(db.getMessageDisplay()).toBe(message);
     feed().resetMessages();
-    expect(db.getMessagePackage()).toHaveLength(1);
-    await feed().resetMessages();
-    expect(db.getMessagePackage()).toHaveLength(0);
+    expect(db.getMessageDisplay()).toBeUndefined();
+    await expect(feed().resetMessages()).resolves.toBe(true);
+    expect(db.getMessagePackage()).toEqual([message]);
+    expect(db.getMessageDisplay()).toBe(message);
   });
 });
 

@@ -10,7 +10,7 @@ export class DialogMessageBox implements MessageBox {
     const form = document.createElement('form');
     form.method = 'dialog';
     const ok = document.createElement('button');
-    ok.className = 'app-button app-button--main';
+    ok.className = 'key key--main';
     ok.textContent = 'OK';
     form.append(ok);
     dialog.append(message, form);

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { StationRecord } from './records/stationRecord';
 import { ManualTimers } from '../../platform/test/manualTimers';
-import { createDbOperationsService, type StoredMessage } from './dbOperationsService';
+import {
+  createDbOperationsService,
+  MESSAGE_CAPACITY,
+  type StoredMessage,
+} from './dbOperationsService';
 import { mapToMarkerDistance } from './geodesy';
 
 const station = (id: string, lat: string, long: string, title = id): StationRecord => ({
@@ -99,19 +103,34 @@ describe('stations', () => {
 });
 
 describe('header walk', () => {
-  it('gives three stations, then messages four and five, then nothing until cleanMessages', async () => {
+  const walked = (db: ReturnType<typeof newStore>, steps: number) =>
+    Array.from({ length: steps }, () => {
+      const item = db.getMessageDisplay();
+      return item === undefined ? undefined : item.isStation ? item.id : item.callSign;
+    });
+
+  it('gives the three stations, then all five messages, then nothing until cleanMessages', async () => {
     const db = newStore();
     for (const id of ['S1', 'S2', 'S3']) db.storeStations(station(id, '0', '0'));
     const messages = [1, 2, 3, 4, 5].map((n) => message(`M${n}`, n));
     for (const m of messages) db.storeMessages(m);
-    const walk = Array.from({ length: 7 }, () => {
-      const item = db.getMessageDisplay();
-      return item === undefined ? undefined : item.isStation ? item.id : item.callSign;
-    });
-    expect(walk).toEqual(['S1', 'S2', 'S3', 'M4', 'M5', undefined, undefined]);
+    expect(walked(db, 10)).toEqual([
+      ...['S1', 'S2', 'S3', 'M1', 'M2', 'M3', 'M4', 'M5'],
+      ...[undefined, undefined],
+    ]);
     await expect(db.cleanMessages()).resolves.toBe(true);
     expect(db.getMessagePackage()).toEqual([]);
     expect(db.getMessageDisplay()).toMatchObject({ id: 'S1' });
+  });
+
+  it('starts the walk again at its first station on a rewind, keeping the messages', () => {
+    const db = newStore();
+    db.storeStations(station('S1', '0', '0'));
+    db.storeMessages(message('M1'));
+    expect(walked(db, 3)).toEqual(['S1', 'M1', undefined]);
+    db.rewindMessageDisplay();
+    expect(walked(db, 3)).toEqual(['S1', 'M1', undefined]);
+    expect(db.getMessagePackage()).toHaveLength(1);
   });
 
   it('walks the stations alone when the message list is empty, and stays at the end', () => {
@@ -149,6 +168,26 @@ describe('messages', () => {
       ['A', 9],
       ['B', 2],
     ]);
+  });
+});
+
+describe('the bound on messages', () => {
+  const at = (callSign: string, minute: number) => ({
+    ...message(callSign),
+    TimeStamp: new Date(Date.UTC(2026, 2, 1, 12, minute)),
+  });
+
+  it('holds 2000 records at most, dropping the one built first to make room', () => {
+    const db = newStore();
+    for (let n = 0; n < MESSAGE_CAPACITY; n++) db.storeMessages(at(`C${n}`, 10));
+    // The first record is renewed in place (as a station heard again is): the oldest is now the
+    // second one, which gives way to the next record.
+    db.replaceMessage(at('C0', 20), 0);
+    db.storeMessages(at('NEW', 21));
+    const calls = db.getMessagePackage().map((m) => m.callSign);
+    expect(calls).toHaveLength(MESSAGE_CAPACITY);
+    expect(calls.slice(0, 2)).toEqual(['C0', 'C2']);
+    expect(calls.at(-1)).toBe('NEW');
   });
 });
 

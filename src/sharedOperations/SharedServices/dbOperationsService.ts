@@ -44,6 +44,8 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
   getMessageOrigin(callSign: string): M['originMsg'] | undefined;
   getMessagePackage(): M[];
   cleanMessages(): Promise<boolean>;
+  /** Sets the header's walk back to its first record, keeping every record. */
+  rewindMessageDisplay(): void;
   getMessageDisplay(): StationRecord | M | undefined;
 
   registerArea(area: string): void;
@@ -54,12 +56,27 @@ export interface DbOperationsService<M extends StoredMessage = StoredMessage> {
 
 export const EXPIRY_PERIOD_MS = 900_000;
 export const MESSAGE_AGE_LIMIT_MS = 600_000;
+/**
+ * Most message records held; past it the oldest goes first. A wide view around a busy area
+ * shows a few hundred weather stations, and the map draws 40 of them at most.
+ */
+export const MESSAGE_CAPACITY = 2000;
 
 function lastIndexWhere<T>(list: T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i--) {
     if (test(list[i] as T)) return i;
   }
   return -1;
+}
+
+/** Where the record built first stands; records replaced in place keep no time order. */
+function oldestMessage(messages: readonly StoredMessage[]): number {
+  let oldest = 0;
+  for (let i = 1; i < messages.length; i++) {
+    const time = (messages[i] as StoredMessage).TimeStamp.getTime();
+    if (time < (messages[oldest] as StoredMessage).TimeStamp.getTime()) oldest = i;
+  }
+  return oldest;
 }
 
 /** Creates the store and starts its message expiry, which runs for the rest of the app. */
@@ -120,6 +137,7 @@ export function createDbOperationsService<M extends StoredMessage = StoredMessag
     },
 
     storeMessages(record) {
+      if (messages.length >= MESSAGE_CAPACITY) messages.splice(oldestMessage(messages), 1);
       messages.push(record);
     },
     replaceMessage(record, position) {
@@ -143,11 +161,15 @@ export function createDbOperationsService<M extends StoredMessage = StoredMessag
       cursor = 0;
       return Promise.resolve(true);
     },
+    rewindMessageDisplay() {
+      cursor = 0;
+    },
     getMessageDisplay() {
-      // Stations and messages by position: a station covers the message at its position.
-      const length = Math.max(stations.length, messages.length);
+      // The stations, then the messages. (Laid over each other by position, the far longer
+      // station list would hide every message.)
+      const length = stations.length + messages.length;
       if (cursor >= length) return undefined;
-      const item = cursor < stations.length ? stations[cursor] : messages[cursor];
+      const item = cursor < stations.length ? stations[cursor] : messages[cursor - stations.length];
       cursor += 1;
       return item;
     },

@@ -109,6 +109,8 @@ export const cyclingMaxima = {
   PointedStations: 1,
   // The ident tone: 0 by the station's region, 1 always 400 Hz, 2 always 1020 Hz.
   IdentTone: 2,
+  // Live APRS: 1 drains the APRS-IS link into the message store, so its weather stations show.
+  LiveAPRS: 1,
 } as const;
 
 /** Avatar picture names; an absent key gets this one stored. */

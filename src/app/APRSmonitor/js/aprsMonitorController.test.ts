@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { messageRecord } from '../../../../test/support/messageRecords';
 import { recordsOf, testApp } from '../../../../test/support/testApp';
-import { createAprsMonitorController } from './aprsMonitorController';
+import { createAprsMonitorController, EMPTY_REASONS } from './aprsMonitorController';
 
 function record(callSign: string, SysTabID: string, symbolIcon: string, rawMessage: string) {
   return { ...messageRecord(callSign, new Date(0)), SysTabID, symbolIcon, rawMessage };
@@ -14,6 +14,7 @@ describe('APRS monitor', () => {
       createAprsMonitorController(
         services.get('dbOperationsService'),
         services.get('auxiliarMethodsService'),
+        services.get('liveAprsService'),
       ).rows,
     ).toEqual([]);
   });
@@ -29,6 +30,7 @@ describe('APRS monitor', () => {
       createAprsMonitorController(
         services.get('dbOperationsService'),
         services.get('auxiliarMethodsService'),
+        services.get('liveAprsService'),
       ).rows,
     ).toEqual([{ icon: './img/icons/s95.png', rawMessage: line }]);
   });
@@ -40,7 +42,11 @@ describe('APRS monitor', () => {
     store.storeMessages(record('CT1B', '3', '#', 'CT1B>APRS:!overlay'));
     store.storeMessages(record('CT1A', '\\', '>', 'CT1A>APRS:!again'));
     store.storeMessages(record('CT1C', 'x', '_', 'CT1C>APRS:!other table'));
-    const monitor = createAprsMonitorController(store, services.get('auxiliarMethodsService'));
+    const monitor = createAprsMonitorController(
+      store,
+      services.get('auxiliarMethodsService'),
+      services.get('liveAprsService'),
+    );
     store.storeMessages(record('CT1D', '/', '_', 'CT1D>APRS:!late'));
     expect(monitor.rows).toEqual([
       { icon: './img/icons/s62.png', rawMessage: 'CT1A>APRS:!car' },
@@ -48,5 +54,40 @@ describe('APRS monitor', () => {
       { icon: './img/icons/a62.png', rawMessage: 'CT1A>APRS:!again' },
       { icon: './img/icons/a38.png', rawMessage: 'CT1C>APRS:!other table' },
     ]);
+  });
+
+  it.each([
+    { case: 'switched off', stored: { LiveAPRS: '0' }, open: false, reason: EMPTY_REASONS.off },
+    {
+      case: 'on, link down',
+      stored: { LiveAPRS: '1' },
+      open: false,
+      reason: EMPTY_REASONS.noConnection,
+    },
+    { case: 'on, logged in', stored: { LiveAPRS: '1' }, open: true, reason: EMPTY_REASONS.waiting },
+  ])('says why it is empty: $case', async ({ stored, open, reason }) => {
+    const { services, platform } = testApp(stored);
+    if (open) {
+      services.get('tcpConnectionManager').connectToHost('aprs.example', '14580');
+      platform.tcp.last?.accept();
+      await platform.timers.advanceAsync(0);
+    }
+    const monitor = createAprsMonitorController(
+      services.get('dbOperationsService'),
+      services.get('auxiliarMethodsService'),
+      services.get('liveAprsService'),
+    );
+    expect(monitor.emptyReason).toBe(reason);
+  });
+
+  it('gives no reason once it has rows', () => {
+    const { services } = testApp();
+    services.get('dbOperationsService').storeMessages(record('CT1A', '/', '>', 'CT1A>APRS:!car'));
+    const monitor = createAprsMonitorController(
+      services.get('dbOperationsService'),
+      services.get('auxiliarMethodsService'),
+      services.get('liveAprsService'),
+    );
+    expect(monitor.emptyReason).toBeUndefined();
   });
 });

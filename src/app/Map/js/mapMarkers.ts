@@ -8,6 +8,7 @@ import type {
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import { roundedText } from '../../../sharedOperations/SharedServices/decimalText';
+import { rangeKm, rangePoint } from '../../../sharedOperations/SharedServices/geodesy';
 import {
   mapStationTest,
   type FrequencySettings,
@@ -134,6 +135,10 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
   // Each marker answers taps once; its window shows the content given last.
   const windowContents = new WeakMap<MapMarker, InfoWindowContent>();
   let userMarker: { label: string; lat: string; lng: string; picture: string } | undefined;
+  // Each received station's distance from the map's centre, kept until the centre moves: the
+  // markers load at every change of the records, and most records are the same as before.
+  let distances = new WeakMap<MessageRecord, number>();
+  let distancesFrom = '';
 
   /** Station labels as the setting reads now: the title, or a single blank. */
   const stationLabels = () => {
@@ -269,20 +274,56 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
     return farthest;
   };
 
+  /**
+   * Places the received stations (message records) in range, 40 markers at most with the
+   * user's. A record's marker stays while the record does; the marker of a record that the store
+   * no longer holds (expired, dropped, or Live APRS switched off) goes too.
+   */
   const loadMarkers = () => {
     const map = state.map;
     if (!map) return;
     const lat = settings.getMapCenterLat() ?? 'NaN';
     const lng = settings.getMapCenterLong() ?? 'NaN';
     const labels = settings.getCallsignLabels();
-    for (const record of store.getMessagePackage()) {
+    const records = store.getMessagePackage();
+    // Up to 2000 records at each change: the centre is prepared once, and the kept markers
+    // are found by their callsign without a search of the list.
+    const centre = rangePoint(lat, lng);
+    if (distancesFrom !== `${lat} ${lng}`) {
+      distancesFrom = `${lat} ${lng}`;
+      distances = new WeakMap();
+    }
+    const distanceOf = (record: MessageRecord) => {
+      let km = distances.get(record);
+      if (km === undefined) {
+        km = rangeKm(centre, rangePoint(record.lat, record.long));
+        distances.set(record, km);
+      }
+      return km;
+    };
+    const radius = Number(state.radius);
+    const byKey = new Map(state.general.map((entry) => [entry.key, entry]));
+    // The farthest marker and its distance, found again only after the list has changed.
+    let farthest: { at: number; km: number } | undefined;
+    const farthestNow = () => {
+      if (!farthest) {
+        const at = getMostDistant();
+        const position = state.general[at]?.marker.position;
+        const km = position ? rangeKm(centre, rangePoint(position.lat, position.lng)) : NaN;
+        farthest = { at, km };
+      }
+      return farthest;
+    };
+    for (const record of records) {
       const callSign = record.callSign;
       const raw = record.rawMessage;
-      const distance = aux.mapToMarkerDistance(lat, lng, record.lat, record.long);
-      const inRange = Number(state.radius) - Number(distance) > 0;
+      // The distance of mapToMarkerDistance; one that is not a number is out of range.
+      const distance = distanceOf(record);
+      const inRange = radius - distance > 0;
       const label = labels === 0 ? BLANK_LABEL : callSign;
-      const make = () => {
-        const marker = map.addMarker(
+      const make = (): GeneralEntry => {
+        // Drawn in the map's marker layer with the stations, not one element each.
+        const [marker] = map.addMarkers([
           markerOptions(
             Number(record.lat),
             Number(record.long),
@@ -290,13 +331,15 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
             label,
             MESSAGE_MARKER_SIZE,
           ),
-        );
+        ]) as [MapMarker];
         const content = messageWindow(callSign, MESSAGE_PICTURE, raw);
         addInfoWindow(marker, content);
-        return { key: callSign, marker, content };
+        const entry = { key: callSign, marker, content };
+        byKey.set(callSign, entry);
+        farthest = undefined;
+        return entry;
       };
-      const slot = state.general.findIndex((entry) => entry.key === callSign);
-      const kept = state.general[slot];
+      const kept = byKey.get(callSign);
 
       if (kept && inRange) {
         const moved =
@@ -305,24 +348,36 @@ export function createMapMarkers(deps: MarkerDeps): MapMarkers {
           kept.marker.picture !== MESSAGE_PICTURE;
         if (moved) {
           kept.marker.remove();
-          state.general[slot] = make();
+          state.general[state.general.indexOf(kept)] = make();
         }
       } else if (inRange && state.general.length >= state.addedSinceRest) {
-        state.addedSinceRest += 1;
         if (state.general.length >= MARKER_LIMIT) {
-          const farthest = getMostDistant();
-          // The user's marker never gives way: with no farthest marker the new one waits.
-          if (farthest === 0) continue;
-          state.general[farthest]?.marker.remove();
-          state.general[farthest] = make();
+          const { at, km } = farthestNow();
+          const gone = state.general[at];
+          // The user's marker never gives way, and only a nearer station takes the farthest
+          // one's place: the map keeps the nearest, instead of whichever it heard last.
+          if (at === 0 || !gone || !(distance < km)) continue;
+          state.addedSinceRest += 1;
+          gone.marker.remove();
+          byKey.delete(gone.key);
+          state.general[at] = make();
         } else {
+          state.addedSinceRest += 1;
           state.general.splice(1, 0, make());
         }
       } else if (!inRange && kept) {
         kept.marker.remove();
-        state.general.splice(slot, 1);
+        byKey.delete(callSign);
+        state.general.splice(state.general.indexOf(kept), 1);
+        farthest = undefined;
       }
     }
+    const held = new Set(records.map((record) => record.callSign));
+    state.general = state.general.filter((entry, at) => {
+      if (at === 0 || held.has(entry.key)) return true;
+      entry.marker.remove();
+      return false;
+    });
   };
 
   const moveKeptMarkers = (map: MapHandle) => {

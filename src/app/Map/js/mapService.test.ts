@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MADRID_LINE, WEATHER_LINE } from '../../../../test/support/weatherLines';
 import { LOGGED_STATION_PICTURE, STATION_PICTURE } from './infoWindowContent';
 import { CENTRE_HINT, CENTRE_PICTURE, MAP_AREA_ID, MAP_VIEW_MESSAGE } from './mapService';
 import {
@@ -73,15 +74,16 @@ describe('the visible range', () => {
     expect(kit.services.get('tcpConnectionManager').getActiveFilter()).toBe(filter);
   });
 
-  it('resets the message feed at every change of the area after the first', async () => {
+  it('starts the header walk again at every change of the area after the first, keeping the records', async () => {
     const kit = openedAt(LISBON, 25);
     const record = messageRecord('EA1ABC', 38.5, -9.2, new Date(kit.platform.timers.now()));
     kit.store.storeMessages(record);
     await settle();
-    expect(kit.store.getMessagePackage()).toEqual([record]);
+    expect(kit.store.getMessageDisplay()).toBe(record);
     kit.map().moveTo({ lat: 38.6, lng: -9.25 }, viewOf({ lat: 38.6, lng: -9.25 }, 25));
     await settle();
-    expect(kit.store.getMessagePackage()).toEqual([]);
+    expect(kit.store.getMessagePackage()).toEqual([record]);
+    expect(kit.store.getMessageDisplay()).toBe(record);
   });
 
   it('keeps the full-precision centre for the next map, which opens at zoom 10', () => {
@@ -187,6 +189,97 @@ describe('loading at rest', () => {
       ['./img/icons/s36.png', '  '],
       [STATION_PICTURE, ' '],
     ]);
+  });
+});
+
+describe('received stations (Live APRS)', () => {
+  const RECEIVED = './img/icons/a85.png';
+  const received = (map: ReturnType<ReturnType<typeof mapTestKit>['map']>) =>
+    map.liveMarkers.filter((marker) => marker.picture === RECEIVED);
+
+  /** A kit with Live APRS on and its link logged in, around Lisbon. */
+  async function liveAt(center = LISBON, km = 50) {
+    const kit = openedAt(center, km, { LiveAPRS: '1', CallsignLabels: '1' });
+    kit.services.get('liveAprsService');
+    kit.services.get('tcpConnectionManager').connectToHost('aprs.example', '14580');
+    const socket = kit.platform.tcp.last;
+    if (!socket) throw new Error('no socket');
+    socket.accept();
+    await kit.platform.timers.advanceAsync(1000);
+    const hear = async (...lines: string[]) => {
+      socket.deliver(lines.map((line) => line + '\r\n').join(''));
+      await kit.platform.timers.advanceAsync(1000);
+    };
+    return { kit, hear };
+  }
+
+  it('puts a record in range on the marker layer at rest, after the user, and leaves the far ones out', async () => {
+    const { kit, hear } = await liveAt();
+    // Lisbon is 25 km from the centre; Madrid 500 km, out of the 50 km view.
+    await hear(WEATHER_LINE, MADRID_LINE);
+    restAndLoad(kit);
+    const map = kit.map();
+    expect(labelsOf(received(map))).toEqual(['CT1ABC-13']);
+    expect(map.liveMarkers[1]?.picture).toBe(RECEIVED);
+    expect(received(map)[0]?.options.size).toEqual({ width: 18, height: 18 });
+    // Drawn with the stations in one layer: no marker of its own.
+    expect(map.batches).toContain(1);
+    received(map)[0]?.tap();
+    expect(map.infoWindow?.content).toMatchObject({
+      title: 'CT1ABC-13',
+      lines: ['CT1ABC-13>APRS,TCPIP...'],
+      link: '#/menu/infoCallSign/CT1ABC-13',
+    });
+  });
+
+  it('shows a station heard while the map is at rest without a pan, and takes it off when Live APRS goes off', async () => {
+    const { kit, hear } = await liveAt();
+    restAndLoad(kit);
+    expect(received(kit.map())).toEqual([]);
+    await hear(WEATHER_LINE);
+    expect(labelsOf(received(kit.map()))).toEqual(['CT1ABC-13']);
+    kit.services.get('liveAprsService').btnLiveAPRS();
+    expect(received(kit.map())).toEqual([]);
+    // The next map carries no marker of it either.
+    kit.mapService.triggerMap();
+    restAndLoad(kit);
+    expect(received(kit.map())).toEqual([]);
+  });
+
+  it('keeps the 39 nearest of 45 stations in view, however they were heard, and holds them still', async () => {
+    const { kit, hear } = await liveAt(LISBON, 100);
+    restAndLoad(kit);
+    // Heard farthest first: station n stands n km north of the centre.
+    const lines = Array.from({ length: 45 }, (_, i) => {
+      const km = 45 - i;
+      const lat = LISBON.lat + kmToDegrees(km);
+      const minutes = (lat - 38) * 60;
+      return WEATHER_LINE.replace('CT1ABC-13', `WX${km}`).replace(
+        '3842.00N',
+        `38${minutes.toFixed(2).padStart(5, '0')}N`,
+      );
+    });
+    await hear(...lines.slice(0, 20));
+    await hear(...lines.slice(20));
+    const nearest = Array.from({ length: 39 }, (_, i) => `WX${i + 1}`);
+    expect(labelsOf(received(kit.map())).sort()).toEqual([...nearest].sort());
+    // Heard again, they stay as they are: no marker goes or comes.
+    const before = kit.map().markers.length;
+    await hear(...lines);
+    expect(kit.map().markers.length).toBe(before);
+    expect(labelsOf(received(kit.map())).sort()).toEqual([...nearest].sort());
+  });
+
+  it('takes the marker of an expired record off at the next rest', async () => {
+    const { kit, hear } = await liveAt();
+    await hear(WEATHER_LINE);
+    restAndLoad(kit);
+    expect(received(kit.map())).toHaveLength(1);
+    // Expired by the store's pass without a drain: the map hears nothing, its next rest sees.
+    void kit.store.cleanMessages();
+    kit.map().moveTo(LISBON, viewOf(LISBON, 50));
+    restAndLoad(kit);
+    expect(received(kit.map())).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import type { MessageRecord } from '../../../sharedOperations/SharedServices/rec
 import type { ReceptionLogService } from '../../../receptionLogOperations/receptionLogServices/receptionLogService';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import type { TcpConnectionManager } from '../../../sharedOperations/tcpConnectionManager';
+import type { LiveAprsService } from '../../../liveAprsOperations/liveAprsServices/liveAprsService';
 import {
   createMapMarkers,
   createMarkerState,
@@ -109,6 +110,8 @@ export interface MapServiceDeps {
   >;
   location: Pick<UserLocationService, 'currentPosition' | 'onOutcome'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
+  /** Live APRS: tells when the received records change. */
+  live: Pick<LiveAprsService, 'onRecordsChanged'>;
   view: Pick<ViewState, 'mapRange' | 'mapAltitude' | 'mapSpeed' | 'mapCourse' | 'mapNotices'>;
 }
 
@@ -125,7 +128,7 @@ function reading(text: string | undefined): string | undefined {
  * stored centre, radius and APRS-IS filter, and refills its markers whenever it comes to rest.
  */
 export function createMapService(deps: MapServiceDeps): MapService {
-  const { mapView, timers, settings, aux, link, feed, store, location, log, view } = deps;
+  const { mapView, timers, settings, aux, link, feed, store, location, log, live, view } = deps;
   const state: MarkerState = createMarkerState();
   const markers = createMapMarkers({ state, settings, aux, store, log });
   const normal: OptionSet = normalOptionSet();
@@ -191,6 +194,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
     markers.loadUserMarker();
     feed.getStations();
     markers.loadStations();
+    markers.loadMarkers();
     if (state.map) nearestNotice.update(state.map, state.stations.length);
   };
 
@@ -231,6 +235,14 @@ export function createMapService(deps: MapServiceDeps): MapService {
     if (!state.map || !atRest || cancelLoad) return;
     clearStations();
     startLoading();
+  });
+
+  // Received stations come and go between rests too: a map at rest shows them as they do.
+  live.onRecordsChanged(() => {
+    if (!atRest || cancelLoad) return;
+    // A load of its own: the count of additions is the rest's, which this is not.
+    state.addedSinceRest = 0;
+    markers.loadMarkers();
   });
 
   followPositionOutcomes(location, view);

@@ -1,7 +1,8 @@
+import type { LiveAprsService } from '../../../liveAprsOperations/liveAprsServices/liveAprsService';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
 
 type MapSettingName =
-  'MapStyle' | 'LiveTraffic' | 'CallsignLabels' | 'Buildings' | 'PointsOfInterest';
+  'MapStyle' | 'LiveTraffic' | 'CallsignLabels' | 'Buildings' | 'PointsOfInterest' | 'LiveAPRS';
 
 export type MapSettingsStore = Pick<
   LocalStorageService,
@@ -14,11 +15,19 @@ export interface MapSettingRow {
   text: string;
   icon: string;
   value: string;
+  /** One line under the row's text, saying what it does. */
+  note?: string;
 }
 
 const ON_OFF = ['OFF', 'ON'];
 
-const ROWS: { name: MapSettingName; text: string; icon: string; values: string[] }[] = [
+const ROWS: {
+  name: MapSettingName;
+  text: string;
+  icon: string;
+  values: string[];
+  note?: string;
+}[] = [
   {
     name: 'MapStyle',
     text: 'Map Style',
@@ -39,6 +48,13 @@ const ROWS: { name: MapSettingName; text: string; icon: string; values: string[]
     icon: 'img/buttons/button_info.png',
     values: ON_OFF,
   },
+  {
+    name: 'LiveAPRS',
+    text: 'Live APRS',
+    icon: 'img/buttons/live_aprs.png',
+    values: ON_OFF,
+    note: 'Weather stations near you, from APRS-IS',
+  },
 ];
 
 export interface MapSettingsController {
@@ -53,7 +69,9 @@ export interface MapSettingsController {
  */
 export function settingKeyName(row: Pick<MapSettingRow, 'text' | 'value'>): string {
   const [first = '', ...rest] = row.text.split(' ');
-  return [first, ...rest.map((word) => word.toLowerCase())].join(' ') + ': ' + row.value;
+  // An abbreviation keeps its capitals: "Live APRS".
+  const inSentence = (word: string) => (/^[A-Z]{2,}$/.test(word) ? word : word.toLowerCase());
+  return [first, ...rest.map(inSentence)].join(' ') + ': ' + row.value;
 }
 
 /** A stored index without a text of its own shows as the number it is. */
@@ -61,17 +79,24 @@ function valueText(values: string[], index: number): string {
   return values[index] ?? String(index);
 }
 
-export function createMapSettingsController(settings: MapSettingsStore): MapSettingsController {
+export function createMapSettingsController(
+  settings: MapSettingsStore,
+  /** Live APRS steps its own switch: turned off, it also clears what it received. */
+  live: Pick<LiveAprsService, 'btnLiveAPRS'>,
+): MapSettingsController {
   const valuesOf = new Map(ROWS.map((row) => [row.name, row.values]));
+  const stepOf = (name: MapSettingName) =>
+    name === 'LiveAPRS' ? live.btnLiveAPRS() : settings[`btn${name}`]();
   return {
-    rows: ROWS.map(({ name, text, icon, values }) => ({
+    rows: ROWS.map(({ name, text, icon, values, note }) => ({
       name,
       text,
       icon,
       value: valueText(values, settings[`get${name}`]()),
+      ...(note === undefined ? {} : { note }),
     })),
     step(row) {
-      row.value = valueText(valuesOf.get(row.name) ?? [], settings[`btn${row.name}`]());
+      row.value = valueText(valuesOf.get(row.name) ?? [], stepOf(row.name));
     },
   };
 }

@@ -51,7 +51,15 @@ describe('main menu', () => {
       imageSS: './img/icons/s36.png',
       voltage: '0.00',
       syncStatus: false,
+      liveAprs: false,
     });
+  });
+
+  it('leads to the APRS monitor while Live APRS is on, read when the menu opens', () => {
+    const app = openMenu({ LiveAPRS: '1' });
+    expect(app.menu().state.liveAprs).toBe(true);
+    app.services.get('liveAprsService').btnLiveAPRS();
+    expect(app.menu().state.liveAprs).toBe(false);
   });
 
   it('shows the avatar chosen on Choose Avatar and the stored voltage', () => {

@@ -22,6 +22,8 @@ export interface MenuState {
   voltage: string;
   /** Whether a Sync waits for the store to fill: the entry reads "Syncing". */
   syncStatus: boolean;
+  /** Live APRS is on: the menu leads to the APRS monitor. */
+  liveAprs: boolean;
 }
 
 export interface MenuController {
@@ -37,7 +39,7 @@ export interface MenuController {
 export interface MenuDependencies {
   settings: Pick<
     LocalStorageService,
-    'getSymbolStopped' | 'getInsertedVoltage' | 'setInsertedCallSign'
+    'getSymbolStopped' | 'getInsertedVoltage' | 'setInsertedCallSign' | 'getLiveAPRS'
   >;
   feeder: Pick<AprsMessages, 'resetStations' | 'getStations'>;
   store: Pick<DbOperationsService, 'navMessagesReceived'>;
@@ -61,6 +63,7 @@ export function createMenuController({
     imageSS: './img/icons/' + settings.getSymbolStopped() + '.png',
     voltage: settings.getInsertedVoltage(),
     syncStatus: false,
+    liveAprs: settings.getLiveAPRS() === 1,
   });
   const tests = new Set<Cancel>();
 

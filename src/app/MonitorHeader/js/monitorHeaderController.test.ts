@@ -5,6 +5,7 @@ import type { StationRecord } from '../../../sharedOperations/SharedServices/rec
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { buildAppServices } from '../../app.module';
 import { NAVTEX_LIST } from '../../../../common/listContract';
+import { MADRID_LINE, WEATHER_LINE } from '../../../../test/support/weatherLines';
 import { ledLineText } from './ledLineText';
 import { createMonitorHeaderController, monitorHeaderDepsFrom } from './monitorHeaderController';
 import { createMonitorHeaderService } from './monitorHeaderService';
@@ -156,6 +157,31 @@ describe('the ten-second cycle', () => {
     expect(shown(view)).toEqual(['SYNC', 'COMPLETE']);
     await ticks(1);
     expect(shown(view)[0]).toBe('STATION 101');
+  });
+
+  it('walks on from the last station to the received weather stations, then stops', async () => {
+    const { view, ticks, storeStations, controller, services } = started();
+    storeStations(1, 3);
+    const records = services
+      .get('mapParametersService')
+      .getMapParameters(
+        services
+          .get('tcpMessages')
+          .decodeRawTcp([WEATHER_LINE, MADRID_LINE].map((line) => JSON.stringify(line))),
+      );
+    for (const record of records) services.get('dbOperationsService').storeMessages(record);
+    const tops: string[] = [];
+    for (let n = 0; n < 7; n++) {
+      await ticks(1);
+      tops.push(shown(view)[0] ?? '');
+    }
+    expect(tops).toEqual([
+      ...['STATION 1', 'STATION 2', 'STATION 3', 'CT1ABC-13', 'EA4XYZ-9'],
+      ...['EA4XYZ-9', 'EA4XYZ-9'],
+    ]);
+    expect(controller.displayedMessages).toBe(5);
+    // A weather station shows its own symbol in the icon cell: the alternate table's "_".
+    expect(view.iconSymbol).toBe('./img/icons/a95.png');
   });
 
   it('shows the first station again after a pan, counting on', async () => {

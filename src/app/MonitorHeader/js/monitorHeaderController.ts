@@ -34,7 +34,7 @@ export interface MonitorHeaderDeps {
   /** Held by the header, so that the NAVTEX download starts with it at every start. */
   navigators: Pick<NavigatorsService, 'getNavtexEntries'>;
   sunTimes: Pick<AuxiliarMethodsService, 'getSunriseSunset'>;
-  store: Pick<DbOperationsService, 'navMessagesReceived'>;
+  store: Pick<DbOperationsService, 'navMessagesReceived' | 'getMessagePackage'>;
   header: Pick<MonitorHeaderService, 'updateTopLine' | 'updateBottomLine' | 'getFoundBeaconIcon'>;
 }
 
@@ -110,7 +110,8 @@ export function createMonitorHeaderController(deps: MonitorHeaderDeps): MonitorH
       syncMsg = true;
       return;
     }
-    if (stations > displayedMessages) {
+    // The walk goes on past the stations to the received records (Live APRS).
+    if (stations + store.getMessagePackage().length > displayedMessages) {
       showNextRecord().catch((error: unknown) =>
         log.warn(`header could not show a record: ${String(error)}`),
       );
