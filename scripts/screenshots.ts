@@ -224,6 +224,7 @@ async function walk(browser: Browser, app: AppServer, folder: string): Promise<v
     ['nearby', '#/menu/stationsNearMe/', 'stationsNearMe'],
     ['station', stationAddress(DYCE), 'infoStation'],
     ['log', '#/menu/myLog/', 'myLog'],
+    ['receivers', '#/menu/receivers/', 'receivers'],
     ['help', '#/menu/help/', 'help'],
     ['avatar', '#/menu/symbolStopped/', 'symbolStopped'],
     ['moving', '#/menu/symbolMoving/', 'symbolMoving'],

@@ -4,6 +4,8 @@ import { aprsBridge } from './plugins/aprsBridge';
 import { readSnapshot } from './lists/snapshot';
 import { listServer } from './plugins/listServer';
 import { reverseGeocoder } from './plugins/reverseGeocoder';
+import { rigRelay } from './plugins/rigRelay';
+import { RIG_RELAY_PATH } from '../src/platform/rigProtocol';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
 import { DEFAULT_HTTP_LIMITS, httpServerLimits } from './httpLimits';
@@ -45,7 +47,9 @@ export async function buildServer(
     allow: options.aprsAllow,
     origins: options.origins,
     maxBridges: options.maxBridges,
+    otherUpgradePaths: options.rig ? [RIG_RELAY_PATH] : [],
   });
+  await server.register(rigRelay, { rig: options.rig, origins: options.origins });
   await server.register(listServer, {
     navaids: options.navaids,
     navaidsUrl: options.navaidsUrl,

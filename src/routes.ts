@@ -15,6 +15,7 @@ const NavigatorsInfoScreen = () => import('./app/NavigatorsInfo/template/Navigat
 const MenuScreen = () => import('./app/Menu/template/Menu.vue');
 const StationsNearMeScreen = () => import('./app/StationsNearMe/template/StationsNearMe.vue');
 const MyLogScreen = () => import('./app/MyLog/template/MyLog.vue');
+const ReceiversScreen = () => import('./app/Receivers/template/Receivers.vue');
 const SymbolMovingScreen = () => import('./app/Symbol/template/SymbolMoving.vue');
 const SymbolStoppedScreen = () => import('./app/Symbol/template/SymbolStopped.vue');
 const UnitsScreen = () => import('./app/Units/template/Units.vue');
@@ -35,6 +36,13 @@ export const screenTable: TableEntry[] = [
   },
   { name: 'aprsSettings', path: '/menu/aprsSettings/' },
   { name: 'myLog', path: '/menu/myLog/', screen: MyLogScreen, title: 'My Log', back: toMenu },
+  {
+    name: 'receivers',
+    path: '/menu/receivers/',
+    screen: ReceiversScreen,
+    title: 'Receivers',
+    back: toMenu,
+  },
   {
     name: 'symbolStopped',
     path: '/menu/symbolStopped/',

@@ -48,11 +48,11 @@ function beaconsByDistance(rows: string[]): Beacon[] {
     .map((b) => ({
       b,
       km: Number(getDistanceToBeacon(USER.latitude, USER.longitude, b.lat, b.lng)),
-      // Stations as far in whole km keep the list's order: nearest first from the point the app
-      // asked near, the user's position to a tenth of a degree.
-      fromAsked: kmBetween(47.4, 19.3, b.lat, b.lng),
+      // Stations as far in whole km keep the list's order: the app's, nearest first from the
+      // user's exact position.
+      exactKm: kmBetween(USER.latitude, USER.longitude, b.lat, b.lng),
     }))
-    .sort((x, y) => x.km - y.km || x.fromAsked - y.fromAsked)
+    .sort((x, y) => x.km - y.km || x.exactKm - y.exactKm)
     .map(({ b }) => b);
 }
 

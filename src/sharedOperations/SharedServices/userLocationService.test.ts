@@ -134,3 +134,23 @@ describe('userLocationService.currentPosition', () => {
     expect(stored(platform).slice(0, 3)).toEqual(['11', '21', '4']);
   });
 });
+
+describe('userLocationService, where the user is', () => {
+  it('tells each stored fix as a change of position, and nothing for a failed request', async () => {
+    const { platform, location } = setup();
+    const changes: unknown[] = [];
+    location.onPositionChanged((change) => changes.push(change));
+    expect(location.position()).toEqual({ lat: 38, lng: -9, known: false });
+
+    void location.currentPosition();
+    platform.position.fail('denied', 'refused');
+    await settle();
+    expect(changes).toEqual([]);
+
+    void location.currentPosition();
+    platform.position.answer({ lat: 57.15, lng: -2.09, accuracy: 8 });
+    await settle();
+    expect(changes).toEqual([{ lat: 57.15, lng: -2.09, byHand: false }]);
+    expect(location.position()).toEqual({ lat: 57.15, lng: -2.09, known: true });
+  });
+});

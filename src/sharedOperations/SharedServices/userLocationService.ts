@@ -12,6 +12,12 @@ import type { LocalStorageService } from './localStorageService';
 /** Every request asks for the best fix and gives the receiver 40 s. */
 export const POSITION_OPTIONS: PositionOptions = { timeoutMs: 40_000, highAccuracy: true };
 
+/** The user's best known position, and whether it is theirs or only the default place. */
+export interface UserPosition extends LatLng {
+  /** False on a device that never had a fix: the position is the settings' default place. */
+  known: boolean;
+}
+
 export interface UserLocationService {
   /**
    * Asks the device for a fix and answers at once with the stored position of an earlier fix
@@ -23,11 +29,18 @@ export interface UserLocationService {
    * first fix of a new install and says when the position is refused or unavailable.
    */
   onOutcome(listener: (outcome: PositionResult) => void): Unsubscribe;
+  /** The stored last position of the user, read now. */
+  position(): UserPosition;
   /**
-   * On a device that never had a fix, while a request is under way: resolves at its outcome, so
-   * that what depends on where the user is can wait a moment for it. Undefined otherwise.
+   * Tells every change of the user's position, once stored. What follows where the user is
+   * (the station ranking, the sun times) listens.
    */
-  firstOutcome(): Promise<void> | undefined;
+  onPositionChanged(listener: (change: PositionChange) => void): Unsubscribe;
+}
+
+/** The user's new position, and whether they set it by hand (else it is a fix). */
+export interface PositionChange extends LatLng {
+  byHand: boolean;
 }
 
 type LocationSettings = Pick<
@@ -55,7 +68,14 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   const outcomes = new Listeners<PositionResult>((error) =>
     log.warn(`position listener failed: ${String(error)}`),
   );
-  let underWay = 0;
+  const changes = new Listeners<PositionChange>((error) =>
+    log.warn(`position change listener failed: ${String(error)}`),
+  );
+
+  const stored = (): LatLng => ({
+    lat: Number(settings.getLastUserLatitude()),
+    lng: Number(settings.getLastUserLongitude()),
+  });
 
   const nameThePlace = async (at: LatLng) => {
     const answer = await geocoder.reverse(at);
@@ -77,16 +97,11 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       log.warn(`reverse geocoding failed: ${String(error)}`),
     );
     display.displayGPS(fix.accuracy);
+    changes.emit({ lat: fix.lat, lng: fix.lng, byHand: false });
   };
 
   const request = async () => {
-    underWay += 1;
-    let result: PositionResult;
-    try {
-      result = await position.request(POSITION_OPTIONS);
-    } finally {
-      underWay -= 1;
-    }
+    const result = await position.request(POSITION_OPTIONS);
     if (result.ok) keep(result.fix);
     else log.warn('not connect to geolocation due to ' + result.message);
     outcomes.emit(result);
@@ -97,20 +112,10 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       request().catch((error: unknown) =>
         log.warn('not connect to geolocation due to ' + String(error)),
       );
-      return Promise.resolve({
-        lat: Number(settings.getLastUserLatitude()),
-        lng: Number(settings.getLastUserLongitude()),
-      });
+      return Promise.resolve(stored());
     },
     onOutcome: (listener) => outcomes.add(listener),
-    firstOutcome() {
-      if (settings.getLocationStatus() === 'true' || underWay === 0) return undefined;
-      return new Promise((resolve) => {
-        const stop = outcomes.add(() => {
-          stop();
-          resolve();
-        });
-      });
-    },
+    position: () => ({ ...stored(), known: settings.getLocationStatus() === 'true' }),
+    onPositionChanged: (listener) => changes.add(listener),
   };
 }

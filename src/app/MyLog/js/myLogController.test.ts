@@ -206,6 +206,26 @@ describe('exports and the import', () => {
     },
   );
 
+  it('hands the stations of the log to SDR++ as bookmarks, each once', async () => {
+    const { platform, logKey, screen } = await openApp();
+    await logKey(SAGRES).tap();
+    platform.timers.advance(120_000);
+    await logKey(ALESUND).tap();
+    platform.timers.advance(120_000);
+    await logKey(SAGRES).tap();
+    const page = screen();
+    await page.exportBookmarks('sdrpp');
+    const [file] = platform.files.saved;
+    expect(file).toMatchObject({ name: 'vantoro-ndb-bookmarks.json', type: 'application/json' });
+    expect(Object.keys(JSON.parse(file!.text).bookmarks)).toEqual([
+      `${Number(SAGRES.freq)} ${SAGRES.id} ${SAGRES.title}`,
+      `${Number(ALESUND.freq)} ${ALESUND.id} ${ALESUND.title}`,
+    ]);
+    expect(page.state.status).toBe(
+      'Saved 2 stations as vantoro-ndb-bookmarks.json in your downloads.',
+    );
+  });
+
   it('imports its own CSV into an empty log as the same catches, and adds none a second time', async () => {
     const first = await openApp();
     await first.logKey(SAGRES).tap();

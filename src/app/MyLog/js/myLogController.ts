@@ -1,3 +1,8 @@
+import {
+  bookmarkFile,
+  bookmarksSavedText,
+  type BookmarkFormat,
+} from '../../../listeningOperations/listeningServices/receiverBookmarks';
 import type { Files, OutgoingFile, SaveOutcome } from '../../../platform/files';
 import type { Cancel, Timers } from '../../../platform/timers';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
@@ -73,6 +78,8 @@ export interface MyLogController {
   exportCsv(): Promise<void>;
   exportAdif(): Promise<void>;
   exportKml(): Promise<void>;
+  /** Hands the stations of the log to a receiver as its bookmark file. */
+  exportBookmarks(format: BookmarkFormat): Promise<void>;
   importCsv(): Promise<void>;
   /** The screen closes: no more changes of the log reach it. */
   close(): void;
@@ -262,6 +269,11 @@ export function createMyLogController(deps: MyLogDependencies): MyLogController 
         type: 'application/vnd.google-earth.kml+xml',
         text: logKml(log.entries()),
       }),
+    async exportBookmarks(format) {
+      const heard = [...log.entries()].sort((a, b) => a.at - b.at).map((entry) => entry.station);
+      const { file, count } = bookmarkFile(format, heard);
+      state.status = bookmarksSavedText(await files.save(file), count, file.name);
+    },
     async importCsv() {
       const file = await files.open('.csv,text/csv');
       if (!file) return;
