@@ -2,6 +2,7 @@ import type { TableEntry } from './core/screenTable';
 // The home screen comes with the app's start; every other screen is a chunk of its own.
 import MapScreen from './app/Map/template/Map.vue';
 import { IDENTITY_KEYS } from './sharedOperations/SharedServices/records/stationIdentity';
+import { OPENED_FROM, stationBack } from './app/shared/stationOpener';
 const AprsMonitorScreen = () => import('./app/APRSmonitor/template/AprsMonitor.vue');
 const HelpScreen = () => import('./app/Help/template/Help.vue');
 const InfoCallSignScreen = () => import('./app/InfoCallSign/template/InfoCallSign.vue');
@@ -122,8 +123,8 @@ export const screenTable: TableEntry[] = [
     name: 'infoStation',
     path: '/menu/infoStation/{title}',
     screen: InfoStationScreen,
-    back: () => '/map',
-    query: IDENTITY_KEYS,
+    back: (params) => stationBack(params[OPENED_FROM]),
+    query: [...IDENTITY_KEYS, OPENED_FROM],
     preloads: [
       {
         key: 'myGeo',

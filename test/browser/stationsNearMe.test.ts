@@ -154,6 +154,60 @@ describe.skipIf(navaidsMissing)('Stations Near Me', () => {
     expect(await page.locator('[data-test="frequency-to"]').inputValue()).toBe('340');
   });
 
+  describe.each([
+    { way: 'its title bar', back: () => page.locator('[data-test="title-bar"]').click() },
+    { way: "the browser's back", back: () => page.goBack() },
+  ])('back from a station with $way', ({ back }) => {
+    it.each([phone, { width: 640, height: 360 }])(
+      'finds the list at $width x $height at the same row, with its filter',
+      async (viewport) => {
+        await page.setViewportSize(viewport);
+        await openList();
+        await page.locator('[data-test="frequency-from"]').fill('300');
+        await page.locator('[data-test="frequency-from"]').press('Enter');
+        const inBand = beacons.filter((b) => b.freq >= 300);
+        await expect.poll(() => rows().count()).toBe(inBand.length);
+        // Well down the list: a row past the first screenful, at the top of the window.
+        const target = rows().nth(inBand.length - 8);
+        await target.evaluate((row) => row.scrollIntoView({ block: 'start' }));
+        const before = (await target.boundingBox())!.y;
+        const names = await shownNames();
+        expect(before).toBeLessThan(viewport.height);
+
+        await target.click();
+        await expect.poll(() => page.locator('[data-screen="infoStation"]').count()).toBe(1);
+        const ident = inBand[inBand.length - 8]!.ident;
+        expect(await page.locator('[data-test="title-bar"]').innerText()).toBe(
+          `Stations Near Me\n${ident.toUpperCase()}`,
+        );
+
+        await back();
+        await expect.poll(hash).toBe('#/menu/stationsNearMe/');
+        await expect.poll(() => rows().count()).toBe(inBand.length);
+        expect(await page.locator('[data-test="frequency-from"]').inputValue()).toBe('300');
+        expect(await shownNames()).toEqual(names);
+        await expect.poll(async () => (await target.boundingBox())!.y).toBeCloseTo(before, 0);
+        // Back went back: the entry before the list is still the menu, not the station.
+        await page.goBack();
+        await expect.poll(hash).toBe('#/menu');
+      },
+    );
+  });
+
+  it('opens afresh at its top from the menu', async () => {
+    await openList();
+    await rows()
+      .last()
+      .evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    await rows().last().click();
+    await expect.poll(() => page.locator('[data-screen="infoStation"]').count()).toBe(1);
+    await page.goto(suite.app.url + '#/menu');
+    await page.locator('.menu-entry').first().click();
+    await expect.poll(() => rows().count()).toBe(beacons.length);
+    const top = await page.locator('.nearby__body').evaluate((body) => body.scrollTop);
+    expect(top).toBe(0);
+  });
+
   it.each([phone, { width: 640, height: 360 }])(
     'offers tap targets of 44 px that fit a $width x $height window, and no compass without a sensor',
     async (viewport) => {

@@ -3,7 +3,10 @@ import { buildAppServices } from '../../app.module';
 import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
-import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
+import {
+  stationScreenPath,
+  type StationIdentity,
+} from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import { createLogKeyController } from './logKeyController';
 import { logCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { createMyLogController, NOT_A_LOG, UNDO_MS } from './myLogController';
@@ -108,6 +111,7 @@ describe('the log screen', () => {
         daytime: true,
         report: '',
         note: '',
+        path: stationScreenPath(ALESUND) + '&from=myLog',
       },
       expect.objectContaining({ place: 'Sagres', distance: '118 mi', daytime: true }),
     ]);

@@ -15,6 +15,7 @@ import {
 import type { LogEntry } from '../../../receptionLogOperations/receptionLogServices/records/logEntry';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
 import { distanceInUnit } from '../../shared/detailRows';
+import { stationPathFrom } from '../../shared/stationOpener';
 import { logAdif } from '../../../receptionLogOperations/receptionLogServices/logAdif';
 import { logCsv, readLogCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { logKml } from '../../../receptionLogOperations/receptionLogServices/logKml';
@@ -37,6 +38,8 @@ export interface LogRow {
   daytime: boolean | undefined;
   report: string;
   note: string;
+  /** The station screen's address for the station of this catch. */
+  path: string;
 }
 
 /** A record at the top of the log: its figure and what holds it. */
@@ -109,6 +112,7 @@ export function logRow(entry: LogEntry, unit: string): LogRow {
     daytime: entry.daytime,
     report: entry.report,
     note: entry.note,
+    path: stationPathFrom(entry.station, 'myLog'),
   };
 }
 

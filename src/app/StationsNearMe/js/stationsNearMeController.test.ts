@@ -22,6 +22,7 @@ function open(
   stations: StationRecord[],
   at?: number,
   prepare: (app: TestApp) => void = () => {},
+  shown?: number,
 ) {
   app = testApp(stored);
   if (at !== undefined) app.platform.timers.setNow(at);
@@ -36,6 +37,7 @@ function open(
     compass: app.services.get('compassService'),
     files: app.platform.files,
     timers: app.platform.timers,
+    shown,
   });
   return list;
 }
@@ -62,7 +64,9 @@ describe.skipIf(navaidsMissing)('the stations near a real position', () => {
       light: 'darkness',
       badge: 'Dark',
     });
-    expect(l.state.rows[1]?.path).toBe(stationScreenPath(l.state.rows[1]!.station));
+    expect(l.state.rows[1]?.path).toBe(
+      stationScreenPath(l.state.rows[1]!.station) + '&from=stationsNearMe',
+    );
     // Every station is reached by showing more, in order of distance.
     while (l.state.rows.length < l.state.matching) l.showMore();
     const km = l.state.rows.map((r) => Number.parseInt(r.distance, 10));
@@ -113,6 +117,23 @@ describe('the list', () => {
     l.showMore();
     expect(l.state.rows).toHaveLength(PAGE_ROWS + 7);
   });
+
+  it.each([
+    [undefined, PAGE_ROWS],
+    [PAGE_ROWS + 7, PAGE_ROWS + 7],
+    [3, PAGE_ROWS],
+  ])(
+    'coming back with %s rows shown, shows %s, and a new filter starts a page again',
+    (shown, rows) => {
+      const many = Array.from({ length: 2 * PAGE_ROWS }, (_, n) =>
+        station({ title: `S${n}`, lat: String(38.72 + n / 100), long: '-9.14' }),
+      );
+      const l = open(lisbon, many, undefined, undefined, shown);
+      expect(l.state.rows).toHaveLength(rows);
+      l.setFrom('0');
+      expect(l.state.rows).toHaveLength(PAGE_ROWS);
+    },
+  );
 
   it('shows the light of each path as a badge, and keeps the order chosen', () => {
     // 6:30 UTC in January: night in Portugal, dawn in Rome, afternoon in Tokyo.

@@ -22,11 +22,11 @@ import {
   LIGHT_BADGE,
   type PathLight,
 } from '../../../listeningOperations/listeningServices/pathDarkness';
-import { stationScreenPath } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import { watchCompass, type CompassState } from '../../shared/compassWatch';
 import { distanceInUnit } from '../../shared/detailRows';
+import { stationPathFrom } from '../../shared/stationOpener';
 import {
   rankStations,
   type NearbyStation,
@@ -112,6 +112,8 @@ export interface StationsNearMeDeps {
   compass: Pick<CompassService, 'access' | 'requestAccess' | 'onHeading'>;
   files: Files;
   timers: Timers;
+  /** Rows to show at first, when the list comes back to where it was; one page by default. */
+  shown?: number;
   track?: <T extends object>(state: T) => T;
 }
 
@@ -125,7 +127,7 @@ const ORDERS: readonly StationOrder[] = ['nearest', 'darkness'];
 export function createStationsNearMeController(deps: StationsNearMeDeps): StationsNearMeController {
   const { store, feed, settings, location, compass, files, timers, track = (s) => s } = deps;
   let ranked: NearbyStation[] = [];
-  let limit = PAGE_ROWS;
+  let limit = Math.max(PAGE_ROWS, deps.shown ?? 0);
   let builtFor = '';
 
   const state = track<StationsNearMeState>({
@@ -154,7 +156,7 @@ export function createStationsNearMeController(deps: StationsNearMeDeps): Statio
       bearing: Number.isNaN(bearing) ? '' : `${bearing}º`,
       light,
       badge: light ? LIGHT_BADGE[light] : '',
-      path: stationScreenPath(station),
+      path: stationPathFrom(station, 'stationsNearMe'),
     };
   };
 
