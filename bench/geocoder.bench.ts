@@ -1,5 +1,5 @@
 // The reverse geocoder: answers from the in-memory index, directly and over HTTP, beside a scan of
-// every gazetteer entry as the baseline.
+// every gazetteer entry as the baseline; and the search by name, beside a scan of every name.
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +8,8 @@ import { geocodeQuery } from '../src/platform/geocodeProtocol';
 import { buildServer } from '../server/app';
 import { gazetteerReply } from '../server/geocoder/addresses';
 import { geoNamesGazetteer, readGeoNamesRecords } from '../server/geocoder/geoNames';
-import type { GazetteerRecord } from '../server/geocoder/gazetteer';
+import { nameKey, type GazetteerRecord } from '../server/geocoder/gazetteer';
+import { PlaceSearch } from '../server/geocoder/placeSearch';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { parseServerOptions } from '../server/options';
 
@@ -68,6 +69,28 @@ export async function run(): Promise<void> {
   console.log(`answer from the index:  ${indexed.toFixed(1)} µs a query (goal: under 1000)`);
   console.log(`scan of every entry:    ${scanned.toFixed(1)} µs a query (nearest entry only)`);
   console.log(`ratio scan / index: ${(scanned / indexed).toFixed(0)}`);
+
+  // The search by name, for the names of the places that name those positions.
+  const names = positions
+    .slice(0, 2000)
+    .map((p) => gazetteer.placeAt(p.lat, p.lng, 150)?.name)
+    .filter((name): name is string => name !== undefined);
+  const search = new PlaceSearch(gazetteer);
+  const keys = records.map((r) => nameKey(r.name));
+  const byName = (fn: (name: string) => unknown) => {
+    for (const name of names.slice(0, 100)) fn(name);
+    const started = performance.now();
+    for (const name of names) fn(name);
+    return ((performance.now() - started) * 1000) / names.length;
+  };
+  const found = byName((name) => search.find(name, 5));
+  const scannedNames = byName((name) => {
+    const key = nameKey(name);
+    return keys.filter((k) => k.startsWith(key)).length;
+  });
+  console.log(`search by name:         ${found.toFixed(1)} µs a query (${names.length} names)`);
+  console.log(`scan of every name:     ${scannedNames.toFixed(1)} µs a query (matches only)`);
+  console.log(`ratio scan / search: ${(scannedNames / found).toFixed(1)}`);
 
   const server = await buildServer(
     { ...parseServerOptions([], {}), appDir: 'dist', requestLog: 'off', navaidsUrl: '' },

@@ -1,5 +1,7 @@
 // The list server under load: concurrent full downloads of the real station list, plain and
-// compressed, and revalidations that end in 304, beside the plain full download.
+// compressed, and revalidations that end in 304, beside the plain full download; then a crowd
+// of clients each naming its own position, as installed versions do, beside the same crowd
+// naming none.
 import { existsSync, mkdtempSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -13,6 +15,8 @@ import { STATION_LIST } from '../common/listContract';
 const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const CLIENTS = 16;
 const SECONDS = 2;
+const CROWD = 200;
+const MB = 1024 * 1024;
 
 interface Figures {
   requests: number;
@@ -60,6 +64,55 @@ async function load(url: URL, scenario: Scenario): Promise<Figures> {
   const bytes = [...sockets].reduce((sum, socket) => sum + socket.bytesRead, 0);
   agent.destroy();
   return { requests, perSecond: requests / elapsed, bytes };
+}
+
+interface CrowdFigures {
+  perSecond: number;
+  restingMb: number;
+  peakMb: number;
+  afterMb: number;
+}
+
+/** A new tenth-of-a-degree cell for every request, as many phones in many places ask. */
+function position(n: number): string {
+  const lat = -89.9 + ((n * 37) % 1799) / 10;
+  const lng = -179.9 + ((n * 7919) % 3599) / 10;
+  return `${lat.toFixed(1)},${lng.toFixed(1)}`;
+}
+
+/**
+ * `CROWD` clients at once, each on its own connection, asking one after another for `SECONDS`,
+ * brotli accepted; with `near`, each request names another position. The memory is the
+ * process's resident set, sampled at every answer.
+ */
+async function crowd(base: URL, near: boolean): Promise<CrowdFigures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CROWD });
+  const restingMb = process.memoryUsage.rss() / MB;
+  let peak = process.memoryUsage.rss();
+  let requests = 0;
+  const start = performance.now();
+  const end = start + SECONDS * 1000;
+  const client = async () => {
+    while (performance.now() < end) {
+      // The same work for both crowds on this side, so the figures differ by the server's.
+      const url = new URL(base);
+      const asked = position(requests);
+      url.search = near ? `?near=${asked}` : '';
+      const { status } = await get(agent, url, { 'accept-encoding': 'gzip, deflate, br' });
+      if (status !== 200) throw new Error(`crowd: HTTP ${status}`);
+      requests += 1;
+      peak = Math.max(peak, process.memoryUsage.rss());
+    }
+  };
+  await Promise.all(Array.from({ length: CROWD }, client));
+  const elapsed = (performance.now() - start) / 1000;
+  agent.destroy();
+  return {
+    perSecond: requests / elapsed,
+    restingMb,
+    peakMb: peak / MB,
+    afterMb: process.memoryUsage.rss() / MB,
+  };
 }
 
 export async function run(): Promise<void> {
@@ -122,6 +175,35 @@ export async function run(): Promise<void> {
           `${((figures.bytes / SECONDS) * 8e-6).toFixed(0).padStart(6)} Mbit/s sent`,
       );
     }
+    console.log(
+      `\n${CROWD} clients at once for ${SECONDS} s, brotli, each request naming another ` +
+        'position (?near=) or none; two runs of each, turn about',
+    );
+    // Turn about, twice each, so that neither crowd has the warmer process to itself.
+    const runs: CrowdFigures[][] = [[], []];
+    for (let turn = 0; turn < 4; turn++) runs[turn % 2]!.push(await crowd(url, turn % 2 === 1));
+    const [without, withNear] = runs.map((pair): CrowdFigures => ({
+      perSecond: pair.reduce((sum, f) => sum + f.perSecond, 0) / pair.length,
+      restingMb: Math.min(...pair.map((f) => f.restingMb)),
+      peakMb: Math.max(...pair.map((f) => f.peakMb)),
+      afterMb: pair.at(-1)!.afterMb,
+    })) as [CrowdFigures, CrowdFigures];
+    for (const [name, figures] of [
+      ['without near', without],
+      ['with near', withNear],
+    ] as const) {
+      console.log(
+        `${name.padEnd(14)} ${figures.perSecond.toFixed(0).padStart(7)} answers/s  ` +
+          `resident ${figures.restingMb.toFixed(0)} MB at rest, ` +
+          `${figures.peakMb.toFixed(0)} MB at peak (+${(figures.peakMb - figures.restingMb).toFixed(0)}), ` +
+          `${figures.afterMb.toFixed(0)} MB after`,
+      );
+    }
+    console.log(
+      `with near / without: x${(withNear.perSecond / without.perSecond).toFixed(2)} answers/s ` +
+        '(goal: at least 0.9), ' +
+        `peak ${(withNear.peakMb - without.peakMb >= 0 ? '+' : '') + (withNear.peakMb - without.peakMb).toFixed(0)} MB`,
+    );
   } finally {
     await server.close();
   }

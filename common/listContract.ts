@@ -71,13 +71,13 @@ export const STATION_CAPACITY = 4443;
 export const REDOWNLOAD_THRESHOLD = 4000;
 
 /**
- * The station list's query that asks for the stations nearest first from a point, as in
- * "?near=38.7,-9.3": the app keeps only the first STATION_CAPACITY records, so the ones it
- * keeps are then the user's nearest. Without it the list comes in the server's own order.
+ * The station list's query that names a position, as in "?near=38.7,-9.3", which installed
+ * versions send. The server answers every position with the same document and refuses a value
+ * that is not a position.
  */
 export const NEAR_PARAMETER = 'near';
 
-/** The point's precision: a tenth of a degree, about 11 km, so that few documents are made. */
+/** The point's precision: a tenth of a degree, about 11 km. */
 const NEAR_STEP = 10;
 
 function tenths(degrees: number): string {

@@ -163,12 +163,7 @@ async function readmePictures(browser: Browser, app: AppServer): Promise<void> {
 
   const page = await phoneAt(browser, app, PORTRAIT, ABERDEEN, { stored: FLAT_LABELLED });
   await openDyceWindow(page);
-  // A small pan folds the credits into their i key, as after a person's first touch.
-  await page.mouse.move(200, 560);
-  await page.mouse.down();
-  await page.mouse.move(196, 556, { steps: 4 });
-  await page.mouse.up();
-  await sleep(1500);
+  await sleep(800);
   await shot(page, 'map');
   await go(page, '#/menu', 'menu');
   await shot(page, 'menu');
@@ -188,7 +183,7 @@ async function readmePictures(browser: Browser, app: AppServer): Promise<void> {
   );
   await shot(page, 'station-ident');
   await page.locator('[data-test="play"]').click();
-  await page.locator('.detail').evaluate((el) => el.scrollTo(0, 0));
+  await page.locator('[data-screen="infoStation"]').evaluate((el) => el.scrollTo(0, 0));
   await page.locator('[data-test="log"]').click();
   await until('the catch logged', () => page.locator('[data-test="log-done"]').isVisible());
   await shot(page, 'station');
@@ -209,7 +204,7 @@ async function readmePictures(browser: Browser, app: AppServer): Promise<void> {
   await listener.context().close();
 
   const side = await phoneAt(browser, app, LANDSCAPE, ABERDEEN, { stored: FLAT_LABELLED });
-  // The map strip is short on its side: the station up a little, clear of the credits.
+  // The map strip is short on its side: the station up a little, with room for its window.
   await side.mouse.move(320, 300);
   await side.mouse.down();
   await side.mouse.move(320, 250, { steps: 5 });
@@ -229,6 +224,7 @@ async function walk(browser: Browser, app: AppServer, folder: string): Promise<v
     ['nearby', '#/menu/stationsNearMe/', 'stationsNearMe'],
     ['station', stationAddress(DYCE), 'infoStation'],
     ['log', '#/menu/myLog/', 'myLog'],
+    ['receivers', '#/menu/receivers/', 'receivers'],
     ['help', '#/menu/help/', 'help'],
     ['avatar', '#/menu/symbolStopped/', 'symbolStopped'],
     ['moving', '#/menu/symbolMoving/', 'symbolMoving'],
@@ -274,6 +270,20 @@ async function walk(browser: Browser, app: AppServer, folder: string): Promise<v
       for (const [name, hash, screen] of screens) {
         await go(page, hash, screen);
         await shot(name);
+      }
+      // A station opened from each list, whose title bar leads back there.
+      const lists: [string, string, string, string][] = [
+        ['nearby', '#/menu/stationsNearMe/', 'stationsNearMe', '[data-test="nearby-row"]'],
+        ['log', '#/menu/myLog/', 'myLog', '[data-test="log-open"]'],
+      ];
+      for (const [list, hash, screen, row] of lists) {
+        await go(page, hash, screen);
+        await page.locator(row).first().click();
+        await until('the station', async () =>
+          page.locator('[data-screen="infoStation"]').isVisible(),
+        );
+        await sleep(400);
+        await shot(`station-from-${list}`);
       }
       // The station screen's lower parts, then the screen once its Log key is tapped.
       await go(page, stationAddress(DYCE), 'infoStation');

@@ -3,7 +3,10 @@ import type { ServerOptions } from './options';
 import { aprsBridge } from './plugins/aprsBridge';
 import { readSnapshot } from './lists/snapshot';
 import { listServer } from './plugins/listServer';
+import { placeSearch } from './plugins/placeSearch';
 import { reverseGeocoder } from './plugins/reverseGeocoder';
+import { rigRelay } from './plugins/rigRelay';
+import { RIG_RELAY_PATH } from '../src/platform/rigProtocol';
 import { securityHeaders } from './plugins/securityHeaders';
 import { staticApp } from './plugins/staticApp';
 import { DEFAULT_HTTP_LIMITS, httpServerLimits } from './httpLimits';
@@ -45,7 +48,9 @@ export async function buildServer(
     allow: options.aprsAllow,
     origins: options.origins,
     maxBridges: options.maxBridges,
+    otherUpgradePaths: options.rig ? [RIG_RELAY_PATH] : [],
   });
+  await server.register(rigRelay, { rig: options.rig, origins: options.origins });
   await server.register(listServer, {
     navaids: options.navaids,
     navaidsUrl: options.navaidsUrl,
@@ -58,6 +63,7 @@ export async function buildServer(
     providerUrl: options.geocoderUrl,
     report: hooks.report ?? ((line) => console.warn(line)),
   });
+  await server.register(placeSearch);
   await server.register(staticApp, { appDir: options.appDir });
   return server;
 }

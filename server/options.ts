@@ -7,6 +7,7 @@ import { STATION_CAPACITY } from '../common/listContract';
 import type { BoundingBox, RecordOrder, RegionSelection } from './lists/region';
 import { isProviderTemplate } from './geocoder/onlineGeocoder';
 import type { HttpLimits } from './httpLimits';
+import type { RigEndpoint } from './plugins/rigRelay';
 import { REQUEST_LOG_MODES, type RequestLogMode } from './requestLog';
 
 /** How the companion server is started: command-line options over environment variables. */
@@ -52,6 +53,8 @@ export interface ServerOptions {
   tls?: TlsFiles;
   /** How long a request may take to arrive; absent: the defaults, 10 s of headers, 30 s in all. */
   httpLimits?: HttpLimits;
+  /** The hamlib rigctld that the app's Tune key sets; absent: none, and no key. */
+  rig?: RigEndpoint;
 }
 
 export interface TlsFiles {
@@ -192,6 +195,10 @@ function withLogMode(argv: string[]): string[] {
   });
 }
 
+function rigEndpoint(text: string | undefined): RigEndpoint | undefined {
+  return text === undefined || text === '' ? undefined : parseEndpoint(text);
+}
+
 function tlsFiles(cert: string | undefined, key: string | undefined): TlsFiles | undefined {
   if (cert === undefined && key === undefined) return undefined;
   if (!cert || !key) throw new OptionsError('https needs both --tls-cert FILE and --tls-key FILE');
@@ -222,6 +229,9 @@ export const usage = `Usage: npm start -- [options]
   --tls-cert FILE    serve https with this certificate (PEM, chain included; or
                      VANTORO_TLS_CERT), together with --tls-key
   --tls-key FILE     the certificate's private key (PEM; or VANTORO_TLS_KEY)
+  --rig HOST:PORT    a hamlib rigctld that the station screen's Tune key sets to the
+                     station (or VANTORO_RIG); only frequency and mode commands
+                     pass (default: none, and no Tune key for it)
   --log-requests [off|errors|on]
                      which requests get a line in the log: none (default, or
                      VANTORO_LOG_REQUESTS), those answered with an error status,
@@ -271,6 +281,7 @@ export function parseServerOptions(
         'geocoder-url': { type: 'string' },
         'tls-cert': { type: 'string' },
         'tls-key': { type: 'string' },
+        rig: { type: 'string' },
       },
     });
   } catch (error) {
@@ -309,6 +320,7 @@ export function parseServerOptions(
       order: recordOrder(values.order ?? (env.VANTORO_ORDER || 'file')),
     },
     geocoderUrl: geocoderTemplate(values['geocoder-url'] ?? env.VANTORO_GEOCODER_URL),
+    rig: rigEndpoint(values.rig ?? (env.VANTORO_RIG || undefined)),
     tls: tlsFiles(
       values['tls-cert'] ?? (env.VANTORO_TLS_CERT || undefined),
       values['tls-key'] ?? (env.VANTORO_TLS_KEY || undefined),

@@ -2,6 +2,7 @@ import type { TableEntry } from './core/screenTable';
 // The home screen comes with the app's start; every other screen is a chunk of its own.
 import MapScreen from './app/Map/template/Map.vue';
 import { IDENTITY_KEYS } from './sharedOperations/SharedServices/records/stationIdentity';
+import { OPENED_FROM, stationBack } from './app/shared/stationOpener';
 const AprsMonitorScreen = () => import('./app/APRSmonitor/template/AprsMonitor.vue');
 const HelpScreen = () => import('./app/Help/template/Help.vue');
 const InfoCallSignScreen = () => import('./app/InfoCallSign/template/InfoCallSign.vue');
@@ -14,6 +15,8 @@ const NavigatorsInfoScreen = () => import('./app/NavigatorsInfo/template/Navigat
 const MenuScreen = () => import('./app/Menu/template/Menu.vue');
 const StationsNearMeScreen = () => import('./app/StationsNearMe/template/StationsNearMe.vue');
 const MyLogScreen = () => import('./app/MyLog/template/MyLog.vue');
+const MyPlaceScreen = () => import('./app/MyPlace/template/MyPlace.vue');
+const ReceiversScreen = () => import('./app/Receivers/template/Receivers.vue');
 const SymbolMovingScreen = () => import('./app/Symbol/template/SymbolMoving.vue');
 const SymbolStoppedScreen = () => import('./app/Symbol/template/SymbolStopped.vue');
 const UnitsScreen = () => import('./app/Units/template/Units.vue');
@@ -34,6 +37,20 @@ export const screenTable: TableEntry[] = [
   },
   { name: 'aprsSettings', path: '/menu/aprsSettings/' },
   { name: 'myLog', path: '/menu/myLog/', screen: MyLogScreen, title: 'My Log', back: toMenu },
+  {
+    name: 'myPlace',
+    path: '/menu/myPlace/',
+    screen: MyPlaceScreen,
+    title: 'My Place',
+    back: toMenu,
+  },
+  {
+    name: 'receivers',
+    path: '/menu/receivers/',
+    screen: ReceiversScreen,
+    title: 'Receivers',
+    back: toMenu,
+  },
   {
     name: 'symbolStopped',
     path: '/menu/symbolStopped/',
@@ -106,8 +123,8 @@ export const screenTable: TableEntry[] = [
     name: 'infoStation',
     path: '/menu/infoStation/{title}',
     screen: InfoStationScreen,
-    back: () => '/map',
-    query: IDENTITY_KEYS,
+    back: (params) => stationBack(params[OPENED_FROM]),
+    query: [...IDENTITY_KEYS, OPENED_FROM],
     preloads: [
       {
         key: 'myGeo',

@@ -32,6 +32,19 @@ export interface Place {
   nearestKm: number;
 }
 
+/** One entry of the gazetteer as a search by name finds it. */
+export interface GazetteerEntry {
+  name: string;
+  district?: string;
+  region?: string;
+  country: string;
+  countryCode: string;
+  lat: number;
+  lng: number;
+  /** Its name is a word of its district's or region's: as a rule, the seat of it. */
+  seat: boolean;
+}
+
 /** Entries looked at around a position when choosing the place that names it. */
 const CANDIDATES = 32;
 
@@ -176,6 +189,41 @@ export class Gazetteer {
     );
     const chosen = town ?? nearest;
     return this.place(chosen, distanceTo(chosen), nearestKm);
+  }
+
+  /** The folded name of entry `id` (0 to size - 1), as `nameKey` folds it. */
+  nameKeyOf(id: number): string {
+    return this.nameKeys[id] ?? '';
+  }
+
+  /** Entry `id` with its divisions and position, for a search by name. */
+  entry(id: number): GazetteerEntry {
+    const district = this.districtOf[id] ?? NONE;
+    const region = this.regionOf[id] ?? NONE;
+    const country = this.countryOf[id] ?? 0;
+    return {
+      name: this.names[id] ?? '',
+      ...(district !== NONE && { district: this.divisions[district] }),
+      ...(region !== NONE && { region: this.divisions[region] }),
+      country: this.countries[country] ?? '',
+      countryCode: this.countryCodes[country] ?? '',
+      lat: this.lats[id] ?? NaN,
+      lng: this.lngs[id] ?? NaN,
+      seat: this.inNameOfDivision(id),
+    };
+  }
+
+  /** How many entries lie within `km` of entry `id`, itself included, counting up to `most`. */
+  neighbours(id: number, km: number, most: number): number {
+    return around(this.index, this.lngs[id] ?? NaN, this.lats[id] ?? NaN, most, km).length;
+  }
+
+  /** Its name is a word of its district's or region's: Aberdeen City, City of York, Paris. */
+  private inNameOfDivision(id: number): boolean {
+    const word = ` ${this.nameKeys[id] ?? ''} `;
+    const holds = (division: number) =>
+      division !== NONE && ` ${this.divisionKeys[division] ?? ''} `.includes(word);
+    return holds(this.districtOf[id] ?? NONE) || holds(this.regionOf[id] ?? NONE);
   }
 
   /** Named like its district or region: "Lisbon" in Lisbon, "Berlin" in State of Berlin. */

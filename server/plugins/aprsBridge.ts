@@ -3,11 +3,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, Server } from 'node:http';
 import { Socket } from 'node:net';
-import { Server as TlsServer } from 'node:tls';
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { BRIDGE_PATH, type BridgeReply } from '../../src/platform/bridgeProtocol';
-import { listeningOrigins } from './origins';
+import { appOriginTest } from './origins';
 
 export interface AprsEndpoint {
   host: string;
@@ -39,6 +38,8 @@ export interface AprsBridgeOptions {
    * bridge is closed with its APRS-IS connection.
    */
   pingIntervalMs?: number;
+  /** Paths whose WebSocket upgrades another plugin serves (the rig relay's). */
+  otherUpgradePaths?: string[];
 }
 
 export const DEFAULT_BRIDGES_PER_CLIENT = 4;
@@ -105,8 +106,8 @@ function asBuffer(data: RawData): Buffer {
   return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
 }
 
-function isBridgeRequest(request: IncomingMessage): boolean {
-  return request.method === 'GET' && (request.url ?? '').split('?')[0] === BRIDGE_PATH;
+function upgradePath(request: IncomingMessage): string | undefined {
+  return request.method === 'GET' ? (request.url ?? '').split('?')[0] : undefined;
 }
 
 /** Answers an upgrade that nothing here serves, then lets go of its socket for good. */
@@ -130,8 +131,8 @@ function refuseUpgrade(socket: Duplex): void {
  * logged: it carries login lines.
  *
  * Every upgrade request to the server comes here first: only a GET of the bridge's path goes on
- * to the WebSocket route, any other is answered 404 and its socket closed, so none is left
- * half open.
+ * to the WebSocket route, and one of another plugin's paths to that plugin; any other is
+ * answered 404 and its socket closed, so none is left half open.
  */
 const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) => {
   const allowed = new Map(options.allow.map((e) => [endpointKey(e.host, e.port), e]));
@@ -141,16 +142,17 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
   const maxHeldBytes = options.maxHeldBytes ?? DEFAULT_MAX_HELD_BYTES;
   const stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
   const pingIntervalMs = options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS;
-  const configuredOrigins = (options.origins ?? []).length ? new Set(options.origins) : undefined;
   const active = new Map<string, number>();
   let bridges = 0;
   let toldFull = false;
 
   // The WebSocket plugin listens for upgrades on this emitter, which hears only the bridge's.
   const bridgeUpgrades = new EventEmitter();
+  const otherUpgrades = new Set(options.otherUpgradePaths ?? []);
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (isBridgeRequest(request)) bridgeUpgrades.emit('upgrade', request, socket, head);
-    else refuseUpgrade(socket);
+    const path = upgradePath(request);
+    if (path === BRIDGE_PATH) bridgeUpgrades.emit('upgrade', request, socket, head);
+    else if (path === undefined || !otherUpgrades.has(path)) refuseUpgrade(socket);
   };
   server.server.on('upgrade', onUpgrade);
   server.addHook('preClose', (done) => {
@@ -166,13 +168,7 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
     },
   });
 
-  // Worked out at each request: the addresses of a server on all interfaces may change.
-  const isAppOrigin = (origin: string | undefined) => {
-    if (origin === undefined) return false;
-    if (configuredOrigins) return configuredOrigins.has(origin);
-    const scheme = server.server instanceof TlsServer ? 'https' : 'http';
-    return server.server.listening && listeningOrigins(server.addresses(), scheme).has(origin);
-  };
+  const isAppOrigin = appOriginTest(server, options.origins);
 
   const preValidation = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isAppOrigin(request.headers.origin)) {

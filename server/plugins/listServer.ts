@@ -18,7 +18,6 @@ import { NavaidSource } from '../lists/navaidSource';
 import { describeReading, NavaidListError, readNavaidList } from '../lists/navaids';
 import { NAVTEX_LIST_REVISED } from '../lists/navtexAreas';
 import { selectRegion, type RegionSelection } from '../lists/region';
-import { NEAR_DOCUMENTS_KEPT, NearDocuments } from '../lists/nearDocuments';
 import { listHeadingComment } from '../../src/sharedOperations/SharedServices/listHeading';
 import type { Snapshot } from '../lists/snapshot';
 import { writeStationBody, writeStationRecords } from '../lists/stationDocument';
@@ -72,7 +71,6 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
   const navtex = servedDocument(writeNavtexDocument(), revised);
   const notices = servedDocument(writeNoticeDocument(), revised);
   let stations: ServedDocument | undefined;
-  let near: NearDocuments | undefined;
 
   const source = new NavaidSource({
     file: options.navaids,
@@ -92,7 +90,6 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
       const { records, leftOut: left } = writeStationRecords(selected);
       const heading = listHeadingComment(listSource, date);
       stations = servedDocument(writeStationBody(records, heading), date);
-      near = new NearDocuments(records, date, NEAR_DOCUMENTS_KEPT, heading);
       const { frequency, position, text } = left;
       const leftOut = frequency + position + text;
       report(
@@ -117,17 +114,17 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
   server.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     STATION_LIST.path,
     async (request, reply) => {
-      if (!stations || !near) {
+      if (!stations) {
         return reply
           .code(503)
           .header('Retry-After', '60')
           .type('text/plain; charset=utf-8')
           .send('No station list yet: the server has no navaid list.\n');
       }
+      // Installed versions still say where they are; every position gets the one document,
+      // so any cache can hold it. A position that is not one is still refused.
       const asked = request.query[NEAR_PARAMETER];
-      if (asked === undefined) return send(stations, request, reply, STATION_LIST_CACHE_CONTROL);
-      const point = typeof asked === 'string' ? readNear(asked) : undefined;
-      if (!point) {
+      if (asked !== undefined && (typeof asked !== 'string' || !readNear(asked))) {
         return reply
           .code(400)
           .type('text/plain; charset=utf-8')
@@ -135,7 +132,7 @@ export const listServer: FastifyPluginAsync<ListServerOptions> = async (server, 
             `${NEAR_PARAMETER}= takes a latitude and a longitude in degrees: ?near=38.7,-9.3\n`,
           );
       }
-      return send(await near.get(point), request, reply, STATION_LIST_CACHE_CONTROL);
+      return send(stations, request, reply, STATION_LIST_CACHE_CONTROL);
     },
   );
   server.get(NAVTEX_LIST.path, (request, reply) => send(navtex, request, reply));

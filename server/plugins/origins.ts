@@ -1,5 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
+import { Server as TlsServer } from 'node:tls';
 
 function isLoopback(address: string): boolean {
   return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address);
@@ -64,4 +66,22 @@ export function normalOrigin(text: string): string | undefined {
   const bare = (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash;
   if (!/^https?:$/.test(url.protocol) || !bare || url.username || url.password) return undefined;
   return url.origin;
+}
+
+/**
+ * Whether a request's Origin is one of the app's pages: one of the configured origins when some
+ * are named, otherwise one of the addresses the server listens on, worked out at each request
+ * (the addresses of a server on all interfaces may change). No Origin is no page of the app.
+ */
+export function appOriginTest(
+  server: FastifyInstance,
+  configured: readonly string[] = [],
+): (origin: string | undefined) => boolean {
+  const named = configured.length > 0 ? new Set(configured) : undefined;
+  return (origin) => {
+    if (origin === undefined) return false;
+    if (named) return named.has(origin);
+    const scheme = server.server instanceof TlsServer ? 'https' : 'http';
+    return server.server.listening && listeningOrigins(server.addresses(), scheme).has(origin);
+  };
 }

@@ -27,6 +27,7 @@ import {
   createMonitorHeaderService,
   type MonitorHeaderService,
 } from './MonitorHeader/js/monitorHeaderService';
+import { createPlaceSearchService, type PlaceSearchService } from './MyPlace/js/placeSearchService';
 import { createNavigatorsService, type NavigatorsService } from './Navigators/js/navigatorsService';
 
 /** The screens' own services. */
@@ -41,6 +42,7 @@ export interface StarterServices {
   monitorHeaderService: MonitorHeaderService;
   mapService: MapService;
   helpService: HelpService;
+  placeSearchService: PlaceSearchService;
 }
 
 declare module '../core/services' {
@@ -121,4 +123,7 @@ export const starterServices: ServiceFactories<StarterServices> = {
       version: appVersion,
       build: appBuild,
     }),
+  // The companion server that serves the lists finds places by name too.
+  placeSearchService: (_s, { platform, settings }) =>
+    createPlaceSearchService(platform.http, settings.listServerBase),
 };

@@ -5,6 +5,7 @@ import { addresses, settle, station, testApp } from '../../test/support/testApp'
 import { createAppRouter, type ScreenProps } from '../platform/browser/screenRouter';
 import { screenTable } from '../routes';
 import { stationScreenPath } from '../sharedOperations/SharedServices/records/stationIdentity';
+import { OPENED_FROM, stationPathFrom } from './shared/stationOpener';
 
 /** The app's screen table over its services, at the menu. */
 async function appAt(address: string) {
@@ -87,6 +88,38 @@ describe('the station info route', () => {
       expect((await opened(stationScreenPath(gone))).route.name).toBe('menu');
     });
   });
+
+  it.each([
+    ['Stations Near Me', 'stationsNearMe', '/menu/stationsNearMe/'],
+    ['My Log', 'myLog', '/menu/myLog/'],
+  ] as const)(
+    'leads back to %s when opened from it, and that address opens the list',
+    async (_name, list, back) => {
+      const app = await appAt('/menu');
+      const sagres = station({ title: 'Sagres' });
+      app.services.get('dbOperationsService').storeStations(sagres);
+      const route = await follow(app, stationPathFrom(sagres, list));
+      expect(route.name).toBe('infoStation');
+      expect((route.meta.screenProps as ScreenProps).back).toBe(back);
+      await app.router.push(back);
+      expect(app.router.currentRoute.value.name).toBe(list);
+    },
+  );
+
+  it.each(['', 'map', 'menu', 'constructor', '__proto__', 'toString'])(
+    'leads back to the map when the list it names is "%s"',
+    async (from) => {
+      const app = await appAt('/menu');
+      const sagres = station({ title: 'Sagres' });
+      app.services.get('dbOperationsService').storeStations(sagres);
+      const route = await follow(
+        app,
+        `${stationScreenPath(sagres)}&${OPENED_FROM}=${encodeURIComponent(from)}`,
+      );
+      expect(route.name).toBe('infoStation');
+      expect((route.meta.screenProps as ScreenProps).back).toBe('/map');
+    },
+  );
 
   it('keeps the menu when no station has the title', async () => {
     const app = await appAt('/menu');

@@ -2,6 +2,7 @@ import {
   createIndicatorRows,
   type IndicatorRows,
 } from '../DisplayOperations/DisplayServices/indicatorRows';
+import { ledGlyphNames } from '../img/leds/font5x7';
 
 /** Cell 1 (leftmost) to cell 13 of an LED line. */
 // prettier-ignore
@@ -12,9 +13,14 @@ export const CELLS_PER_LINE = 13;
 /** The pictures of the two LED lines, one field per cell. */
 export type LedCells = Record<`topletter${CellNumber}` | `bottomletter${CellNumber}`, string>;
 
-/** The picture of an LED glyph by its name; a name without a picture leaves its cell dark. */
+const DRAWN_GLYPHS = new Set(ledGlyphNames);
+
+/**
+ * The picture of an LED glyph by its name. A name without a picture gives the blank cell, so
+ * the header never asks for a picture that does not exist.
+ */
 export function ledPicture(glyph: string): string {
-  return `./img/leds/${glyph}.png`;
+  return `./img/leds/${DRAWN_GLYPHS.has(glyph) ? glyph : 'space'}.png`;
 }
 
 /** A short notice over the map, such as why it does not show where the user is. */
@@ -26,6 +32,8 @@ export interface MapNotice {
   link?: string;
   /** What a tap on the text does on the spot (moving the map), when it leads nowhere else. */
   action?: () => void;
+  /** A key beside the text that opens an app address ("#/..."): what the user can do about it. */
+  button?: { label: string; link: string };
 }
 
 /**

@@ -4,11 +4,16 @@ import {
   createIdentPlayerService,
   type IdentPlayerService,
 } from './listeningServices/identPlayerService';
+import {
+  createRadioTuningService,
+  type RadioTuningService,
+} from './listeningServices/radioTuningService';
 
-/** The listener's services: the compass and the ident player. */
+/** The listener's services: the compass, the ident player and the radio on the desk. */
 export interface ListeningServices {
   compassService: CompassService;
   identPlayerService: IdentPlayerService;
+  radioTuningService: RadioTuningService;
 }
 
 declare module '../core/services' {
@@ -24,4 +29,10 @@ export const listeningServices: ServiceFactories<ListeningServices> = {
     }),
   identPlayerService: (_s, { platform }) =>
     createIdentPlayerService(platform.tones, platform.timers),
+  radioTuningService: (_s, { platform }) =>
+    createRadioTuningService({
+      rigctld: platform.rigctld,
+      serial: platform.serial,
+      timers: platform.timers,
+    }),
 };

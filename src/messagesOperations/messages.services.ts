@@ -50,17 +50,14 @@ export const messagesServices: ServiceFactories<MessagesServices> = {
       http: platform.http,
       listServerBase: settings.listServerBase,
       log: platform.log,
-      timers: platform.timers,
-      near: () => {
-        const stored = s.get('localStorageService');
-        return {
-          lat: Number(stored.getLastUserLatitude()),
-          lng: Number(stored.getLastUserLongitude()),
-        };
-      },
-      firstOutcome: () => s.get('userLocationService').firstOutcome(),
+      userPosition: () => s.get('userLocationService').position(),
     }),
-  aprsMessages: (s) => createAprsMessages(s.get('navtexMessages'), s.get('dbOperationsService')),
+  aprsMessages: (s) =>
+    createAprsMessages(
+      s.get('navtexMessages'),
+      s.get('dbOperationsService'),
+      s.get('userLocationService'),
+    ),
   tcpMessages: (s) => createTcpMessages(s.get('calculationMethodsService')),
   calculationMethodsService: (s) =>
     createCalculationMethodsService({

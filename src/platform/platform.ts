@@ -10,6 +10,8 @@ import type { MapViewService } from './mapView';
 import type { MessageBox } from './messageBox';
 import type { OutsideBrowser } from './outsideBrowser';
 import type { PositionService } from './position';
+import type { RigctldRelay } from './rigctld';
+import type { SerialPorts } from './serialPort';
 import type { KeyValueStorage } from './storage';
 import type { ShareSheet } from './share';
 import type { TcpSocketFactory } from './tcpSocket';
@@ -39,4 +41,8 @@ export interface Platform {
   logStore: LogStore;
   /** Exports out through the share sheet or a download, imports in from a chosen file. */
   files: Files;
+  /** The companion server's relay to a hamlib rigctld, for the Tune key. */
+  rigctld: RigctldRelay;
+  /** Serial ports, where the browser has them, for tuning a radio over its CAT line. */
+  serial: SerialPorts;
 }

@@ -13,9 +13,9 @@ export interface CopyAnswer {
 }
 
 /**
- * Where a list's copy is kept: its address without the query. The station list is asked for
- * near the user's position (`?near=...`), and a phone that moved while offline still wants the
- * last list it had.
+ * Where a list's copy is kept: its address without the query. Earlier versions asked for the
+ * station list near the user's position (`?near=...`); their copy stays the one copy, which
+ * the app orders from where the user is, as it orders every list it reads.
  */
 export function copyAddress(request: Request): Request {
   const url = new URL(request.url);
@@ -64,7 +64,7 @@ export class LastGoodCopies {
 
   /**
    * Fetches the list into the copies unless one is kept already: a copy that the app asked for
-   * (the station list near the user) is not replaced by the plain list of a new version.
+   * is not replaced at a new version's install; that version's first start orders it.
    */
   async provide(request: Request): Promise<void> {
     const kept = await this.store.match(copyAddress(request)).catch(() => undefined);

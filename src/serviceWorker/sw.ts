@@ -63,15 +63,15 @@ class LastGoodCopy extends Strategy {
 }
 
 // The NAVTEX and notices lists are kept at install too: the app may be used offline before it
-// has opened them. The station list is not: the app asks for it near the user at once, and that
-// copy is the one to keep (handed over below when the worker was not yet in control).
+// has opened them. The station list is not: the app asks for it at once, and that copy is the
+// one to keep (handed over below when the worker was not yet in control).
 self.addEventListener('install', (event) => {
   const ahead = lists.filter((address) => address !== stationList);
   event.waitUntil(Promise.all(ahead.map((address) => listCopies.provide(new Request(address)))));
 });
 
-// A list that the page fetched before this worker controlled it, as asked for: the station list
-// near the user, where the install kept it in the server's own order. Only the known lists.
+// A list that the page fetched before this worker controlled it, as asked for. Only the known
+// lists.
 self.addEventListener('message', (event) => {
   const message = event.data as Partial<KeepListCopy> | null;
   if (message?.type !== KEEP_LIST_COPY || typeof message.url !== 'string') return;

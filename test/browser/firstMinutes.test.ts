@@ -3,8 +3,11 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
+import { STATION_LIST } from '../../common/listContract';
 import type { StationRecord } from '../../src/sharedOperations/SharedServices/records/stationRecord';
+import { getSunriseSunset } from '../../src/sharedOperations/SharedServices/sunriseSunset';
 import { kmBetween } from '../support/greatCircle';
+import { inTimeZone } from '../support/testApp';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import {
   expectedBottom,
@@ -23,6 +26,9 @@ const listMissing = !existsSync(NAVAIDS);
 if (listMissing) console.warn(`first-minutes tests skipped: no navaid list at ${NAVAIDS}`);
 
 const ABERDEEN = { latitude: 57.15, longitude: -2.09 };
+const TOKYO = { latitude: 35.68, longitude: 139.77 };
+/** How late the first fix of a phone indoors or with a cold receiver comes. */
+const LATE_FIX_MS = 15_000;
 const CYCLE_MS = 10_000;
 
 /** Station list requests that reached the server, with their query. */
@@ -47,13 +53,35 @@ describe.skipIf(listMissing)('the first minutes of a new user, with no touch at 
    * is not reached (nothing answers there on this machine); no request is intercepted, so the
    * browser's cache works as on a phone.
    */
-  async function freshPhone(mapStyle?: string): Promise<void> {
+  async function freshPhone(
+    mapStyle?: string,
+    { at = ABERDEEN, fixLateMs = 0 }: { at?: typeof ABERDEEN; fixLateMs?: number } = {},
+  ): Promise<void> {
     listRequests = [];
     context = await suite.browser.newContext({
       viewport: { width: 360, height: 640 },
-      geolocation: ABERDEEN,
+      geolocation: at,
       permissions: ['geolocation'],
+      timezoneId: 'Europe/London',
     });
+    if (fixLateMs > 0) {
+      // The device's answers wait until that long after the page's first request, on the
+      // page's clock (which is set up after this script has run: hence the time of the request).
+      await context.addInitScript((lateMs) => {
+        const geolocation = navigator.geolocation;
+        const ask = geolocation.getCurrentPosition.bind(geolocation);
+        let firstAsked: number | undefined;
+        geolocation.getCurrentPosition = (success, failure, options) => {
+          firstAsked ??= Date.now();
+          const due = firstAsked + lateMs;
+          ask(
+            (position) => setTimeout(() => success(position), Math.max(0, due - Date.now())),
+            failure,
+            options,
+          );
+        };
+      }, fixLateMs);
+    }
     if (mapStyle !== undefined) {
       await context.addInitScript((style) => {
         if (localStorage.getItem('MapStyle') === null) localStorage.setItem('MapStyle', style);
@@ -93,7 +121,8 @@ describe.skipIf(listMissing)('the first minutes of a new user, with no touch at 
     await page.goto(suite.app.url);
     await recordHeader(page);
     const asked = (await listArrived).url();
-    expect(new URL(asked).search).toBe('?near=57.2,-2.1');
+    // The one list document for everyone: the app orders it from the user itself.
+    expect(new URL(asked).search).toBe('');
     // Within seconds of the list's arrival (the start-up bench measures how soon).
     await expect.poll(() => markersDrawn(page), { timeout: 10_000 }).toBeGreaterThan(0);
     const centre = await storedCentre(page);
@@ -111,7 +140,7 @@ describe.skipIf(listMissing)('the first minutes of a new user, with no touch at 
       shown('SYNC', 'COMPLETE'),
     ]);
     // The two load passes, and the feeding of the first list, asked for one copy between them.
-    expect(listRequests).toEqual([expect.stringMatching(/near=57\.2,-2\.1$/)]);
+    expect(listRequests).toEqual([STATION_LIST.path]);
     expect(isNearStation(first, await listOf(asked))).toBe(true);
   });
 
@@ -133,6 +162,82 @@ describe.skipIf(listMissing)('the first minutes of a new user, with no touch at 
     expect(isNearStation(first, await listOf(asked))).toBe(true);
   });
 
+  /** The header's sunrise and sunset as the page shows them. */
+  const headerSun = () =>
+    Promise.all([
+      page.locator('[data-field="sunr"]').innerText(),
+      page.locator('[data-field="suns"]').innerText(),
+    ]);
+
+  /** Today's sunrise and sunset at a place, in the phone's time zone. */
+  function sunAt(place: typeof ABERDEEN, day: number): string[] {
+    const zone = inTimeZone('Europe/London');
+    try {
+      const times = getSunriseSunset({ lat: place.latitude, lng: place.longitude }, new Date(day));
+      return [times.sunrise, times.sunset];
+    } finally {
+      zone.restore();
+    }
+  }
+
+  it('turns to the user within one cycle of a first fix that comes 15 s late', async () => {
+    await freshPhone(undefined, { fixLateMs: LATE_FIX_MS });
+    // Midwinter: Aberdeen's day is an hour and a half shorter than the default place's.
+    const day = Date.UTC(2026, 11, 21, 9);
+    await page.clock.install({ time: day });
+    const listArrived = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
+    await page.goto(suite.app.url);
+    await recordHeader(page);
+    const stations = await listOf((await listArrived).url());
+    // The list is ordered and the store filled from the default place, long before the fix:
+    // the header says so at one of its first turns (a second of the clock at a time, so that
+    // a loaded machine's slow start never moves the clock past the fix).
+    const synced = async () =>
+      (await headerHistory(page)).some((state) => state.cells[0] === 'SYNC');
+    for (let second = 0; second < 14 && !(await synced()); second++) {
+      await page.clock.fastForward(1000);
+    }
+    expect(await synced()).toBe(true);
+    const defaultSun = await headerSun();
+    expect(defaultSun).toEqual(sunAt({ latitude: 38, longitude: -9 }, day));
+
+    const fixed = () => page.evaluate(() => localStorage.getItem('locationStatus'));
+    expect(await fixed()).not.toBe('true');
+    const elapsed = (await page.evaluate(() => Date.now())) - day;
+    await page.clock.fastForward(Math.max(0, LATE_FIX_MS - elapsed));
+    await expect.poll(fixed, { timeout: 10_000 }).toBe('true');
+    const atFix = (await headerHistory(page)).length;
+
+    // The sun figures are Aberdeen's at once; the next station the header shows is theirs.
+    await expect.poll(headerSun).toEqual(sunAt(ABERDEEN, day));
+    expect(sunAt(ABERDEEN, day)).not.toEqual(defaultSun);
+    await page.clock.fastForward(CYCLE_MS);
+    await expect.poll(async () => (await headerHistory(page)).length).toBeGreaterThan(atFix);
+    const [next] = (await headerHistory(page)).slice(atFix);
+    expect(next?.cells[0]).not.toBe('SYNC');
+    expect(isNearStation(next, stations)).toBe(true);
+  });
+
+  it('has Haneda among the nearest of a new user near Tokyo', async () => {
+    await freshPhone(undefined, { at: TOKYO });
+    await page.clock.install({ time: Date.UTC(2026, 5, 21, 9) });
+    const listArrived = page.waitForEvent('requestfinished', (r) => isStationList(r.url()));
+    await page.goto(suite.app.url);
+    await recordHeader(page);
+    const stations = await listOf((await listArrived).url());
+    const haneda = stations.find((s) => s.title === 'Haneda' && s.id === 'HM');
+    if (!haneda) throw new Error('Haneda is not on the list');
+    for (let turn = 0; turn < 12 && (await headerHistory(page)).length < 5; turn++) {
+      await page.clock.fastForward(CYCLE_MS);
+    }
+    const walked = (await headerHistory(page)).slice(2, 5);
+    const user = { lat: TOKYO.latitude, long: TOKYO.longitude };
+    expect(walked.map((state) => state.cells)).toContainEqual([
+      expectedTop(haneda),
+      expectedBottom(haneda, user, 'KM'),
+    ]);
+  });
+
   it('says over the map when the position is refused, and closes when told', async () => {
     listRequests = [];
     context = await suite.browser.newContext({ viewport: { width: 360, height: 640 } });
@@ -142,9 +247,10 @@ describe.skipIf(listMissing)('the first minutes of a new user, with no touch at 
     const notice = page.locator('[data-notice="position"]');
     await expect
       .poll(() => notice.locator('.map-notice__text').innerText(), { timeout: 10_000 })
-      .toBe('Location access refused: the map shows the last known place.');
-    // The stations near the last known place come all the same.
-    await expect.poll(() => listRequests).toEqual([expect.stringMatching(/near=38\.0,-9\.0$/)]);
+      .toBe('Location access refused: the app does not know where you are.');
+    await expect(notice.getByRole('link', { name: 'Set my place' }).count()).resolves.toBe(1);
+    // The stations come all the same.
+    await expect.poll(() => listRequests).toEqual([STATION_LIST.path]);
     await notice.getByRole('button', { name: 'Close this notice' }).click();
     await expect.poll(() => notice.count()).toBe(0);
   });

@@ -5,6 +5,14 @@ import {
   getHeadingToBeacon,
 } from '../../src/sharedOperations/SharedServices/geodesy';
 import { removeDiacritics } from '../../src/sharedOperations/SharedServices/removeDiacritics';
+import { SIGN_GLYPHS } from '../../src/sharedOperations/SharedServices/ledGlyphs';
+
+/** The character each sign's glyph shows ("degree" as the ordinal "º"). */
+const CHARACTER_OF = Object.fromEntries(
+  Object.entries(SIGN_GLYPHS)
+    .filter(([character]) => character !== '°')
+    .map(([character, glyph]) => [glyph, character]),
+);
 
 /** What the header shows at one moment: each line's accessible name and its cells read off. */
 export interface HeaderState {
@@ -18,7 +26,7 @@ export interface HeaderState {
  * the bench and test compilers may wrap named inner functions in helpers the page lacks.
  */
 const READ_HEADER = `(() => {
-  const characterOf = { space: ' ', dash: '-', degree: 'º' };
+  const characterOf = ${JSON.stringify(CHARACTER_OF)};
   const cells = (line) =>
     [...document.querySelectorAll('[data-line="' + line + '"] [data-cell]')]
       .map((cell) => {

@@ -219,8 +219,10 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
   it('cycles the map settings, which the map takes at its next opening', async () => {
     await openPhone({ lastUserLatitude: '57.2', lastUserLongitude: '-2.2' });
     await page.goto(suite.app.url);
-    await expect.poll(() => page.locator('.map-credits').innerText()).toContain('Sentinel-2');
-    expect(await page.locator('.map-credits').innerText()).not.toContain('OpenStreetMap');
+    await expect
+      .poll(() => page.locator('.map-credits__text').textContent())
+      .toContain('Sentinel-2');
+    expect(await page.locator('.map-credits__text').textContent()).not.toContain('OpenStreetMap');
 
     await page.goto(suite.app.url + '#/menu/mapSettings/');
     const button = (name: string) => page.locator(`[data-test="setting-${name}"]`);
@@ -250,8 +252,10 @@ describe.skipIf(listMissing)('the map, with the real station list and no network
     await expect.poll(() => new URL(page.url()).hash).toBe('#/menu');
     outside.length = 0;
     await page.goto(suite.app.url + '#/');
-    await expect.poll(() => page.locator('.map-credits').innerText()).toContain('OpenStreetMap');
-    expect(await page.locator('.map-credits').innerText()).not.toContain('Sentinel-2');
+    await expect
+      .poll(() => page.locator('.map-credits__text').textContent())
+      .toContain('OpenStreetMap');
+    expect(await page.locator('.map-credits__text').textContent()).not.toContain('Sentinel-2');
     await expect.poll(() => outside.includes('https://tiles.openfreemap.org')).toBe(true);
     expect(outside).not.toContain('https://tiles.maps.eox.at');
   });

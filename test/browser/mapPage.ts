@@ -9,7 +9,7 @@ export const isStationList = (url: string): boolean => new URL(url).pathname ===
 const MAP_ZOOM = 9;
 const WORLD_PX = 512 * 2 ** MAP_ZOOM;
 
-function mercator(lat: number, lng: number) {
+export function mercator(lat: number, lng: number) {
   const sin = Math.sin((lat * Math.PI) / 180);
   return {
     x: ((lng + 180) / 360) * WORLD_PX,
@@ -17,7 +17,7 @@ function mercator(lat: number, lng: number) {
   };
 }
 
-function fromMercator(x: number, y: number) {
+export function fromMercator(x: number, y: number) {
   const n = Math.PI - (2 * Math.PI * y) / WORLD_PX;
   return {
     lat: (180 / Math.PI) * Math.atan(Math.sinh(n)),

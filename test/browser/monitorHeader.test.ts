@@ -6,6 +6,7 @@ import { pictureAddress } from '../../src/img/drawnPictures';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
 import { isStationList, untilStationsDrawn, zoomOutTo } from './mapPage';
+import { byDistanceFrom } from '../support/greatCircle';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = '../shared/data/navaids.csv';
@@ -69,12 +70,15 @@ describe.skipIf(!haveNavaids)('the monitor header over the real station list', (
     // The map's first rest started the download; the rest after a zoom out feeds the store with
     // what it brought, and draws the stations of the wider view.
     const asked = (await listDownloaded).url();
-    expect(new URL(asked).search).toBe('?near=38.0,-9.0');
+    expect(new URL(asked).search).toBe('');
     await zoomOutTo(page, 150);
     await untilStationsDrawn(page);
 
-    // The list as the page asked for it: nearest first from where the user is taken to be.
-    const listed = parseStationList(await (await fetch(asked)).text());
+    // The list as the server sends it, nearest first from where the user is taken to be.
+    const listed = byDistanceFrom(parseStationList(await (await fetch(asked)).text()), {
+      lat: Number(DEFAULT_USER.lat),
+      lng: Number(DEFAULT_USER.long),
+    });
     const expected = [
       shown('SYNCING', 'NDB STATIONS'),
       shown('SYNC', 'COMPLETE'),

@@ -1,3 +1,4 @@
+import { byDistanceFrom } from '../support/greatCircle';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -145,9 +146,9 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await page.goto(suite.app.url);
     await waitForServiceWorker(page);
     await expect.poll(() => cachedPaths(page, 'vantoro-lists')).toContain(STATION_LIST.path);
-    // The list as the page asked for it, near the user.
+    // The one list document for everyone: the app orders it from the user itself.
     const asked = (await firstList).url();
-    expect(new URL(asked).search).toBe('?near=57.2,-2.2');
+    expect(new URL(asked).search).toBe('');
     const stations = parseStationList(await (await fetch(asked)).text());
     await stationsOnMap();
     const named = await openDyce(stations);
@@ -174,7 +175,8 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     for (let turn = 0; turn < 10 && (await headerHistory(page)).length < 3; turn++) {
       await page.clock.fastForward(CYCLE_MS);
     }
-    const [first] = stations;
+    // The kept copy, ordered by the app from the user.
+    const [first] = byDistanceFrom(stations, { lat: USER.latitude, lng: USER.longitude });
     if (!first) throw new Error('an empty station list');
     const user = { lat: USER.latitude, long: USER.longitude };
     expect((await headerHistory(page)).slice(0, 3)).toEqual([

@@ -270,3 +270,74 @@ describe('the reception log in the browser', () => {
       .toMatch(/^This browser keeps no log for Vantoro/);
   });
 });
+
+describe("a catch's station, and back to the log", () => {
+  /** Catches of the first 120 fillers, heard from Lisbon, as the log's own CSV writes them. */
+  const catches = [
+    'utc,station,ident,freq_khz,station_lat,station_lon,listener_lat,listener_lon,report,note',
+    ...Array.from(
+      { length: 120 },
+      (_, n) =>
+        `2026-03-14T${String(10 + Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00Z,` +
+        `Filler ${n},F${n},300.0,39.${n},-8.5,38.7223,-9.1393,,`,
+    ),
+  ].join('\n');
+
+  async function logOfFillers(): Promise<void> {
+    await page.goto(suite.app.url);
+    await syncStations();
+    await page.getByText('My Log').click();
+    await expect.poll(screenShown).toBe('myLog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'catches.csv', mimeType: 'text/csv', buffer: Buffer.from(catches) });
+    await expect.poll(() => rows().count()).toBe(120);
+  }
+
+  describe.each([
+    { way: 'its title bar', back: () => page.locator('[data-test="title-bar"]').click() },
+    { way: "the browser's back", back: () => page.goBack() },
+  ])('back with $way', ({ back }) => {
+    it.each([phone, { width: 640, height: 360 }])(
+      'finds the log at $width x $height at the same catch, with its search',
+      async (viewport) => {
+        await page.setViewportSize(viewport);
+        await logOfFillers();
+        await page.locator('[data-test="log-search"]').fill('filler 1');
+        // Filler 1, Filler 10 to 19 and Filler 100 to 119, the newest first.
+        await expect.poll(() => rows().count()).toBe(31);
+        const texts = await rowTexts();
+        const target = rows().nth(20);
+        expect(await target.innerText()).toMatch(/^Filler 19\b/);
+        await target.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+        const before = (await target.boundingBox())!.y;
+
+        await target.locator('[data-test="log-open"]').click();
+        await expect.poll(screenShown).toBe('infoStation');
+        expect(await page.locator('[data-test="title-bar"]').innerText()).toBe('My Log\nF19');
+        await expect
+          .poll(() => page.locator('[data-test="detail-cell"]', { hasText: 'ID:' }).innerText())
+          .toMatch(/^ID:\s*F19$/);
+
+        await back();
+        await expect.poll(screenShown).toBe('myLog');
+        expect(await page.locator('[data-test="log-search"]').inputValue()).toBe('filler 1');
+        await expect.poll(rowTexts).toEqual(texts);
+        await expect.poll(async () => (await target.boundingBox())!.y).toBeCloseTo(before, 0);
+        await page.goBack();
+        await expect.poll(screenShown).toBe('menu');
+      },
+    );
+  });
+
+  it('a station opened by its address alone says Map and leads there', async () => {
+    await logOfFillers();
+    await page.evaluate(() => (location.hash = '#/menu/infoStation/Filler%205?id=F5'));
+    await expect.poll(screenShown).toBe('infoStation');
+    expect(await page.locator('[data-test="title-bar"]').innerText()).toBe('Map\nF5');
+    await page.locator('[data-test="title-bar"]').click();
+    await expect.poll(screenShown).toBe('home');
+  });
+});

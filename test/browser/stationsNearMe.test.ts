@@ -48,11 +48,11 @@ function beaconsByDistance(rows: string[]): Beacon[] {
     .map((b) => ({
       b,
       km: Number(getDistanceToBeacon(USER.latitude, USER.longitude, b.lat, b.lng)),
-      // Stations as far in whole km keep the list's order: nearest first from the point the app
-      // asked near, the user's position to a tenth of a degree.
-      fromAsked: kmBetween(47.4, 19.3, b.lat, b.lng),
+      // Stations as far in whole km keep the list's order: the app's, nearest first from the
+      // user's exact position.
+      exactKm: kmBetween(USER.latitude, USER.longitude, b.lat, b.lng),
     }))
-    .sort((x, y) => x.km - y.km || x.fromAsked - y.fromAsked)
+    .sort((x, y) => x.km - y.km || x.exactKm - y.exactKm)
     .map(({ b }) => b);
 }
 
@@ -152,6 +152,60 @@ describe.skipIf(navaidsMissing)('Stations Near Me', () => {
     await expect.poll(() => rows().count(), { timeout: 15_000 }).toBe(inBand.length);
     expect(await page.locator('[data-test="frequency-from"]').inputValue()).toBe('300');
     expect(await page.locator('[data-test="frequency-to"]').inputValue()).toBe('340');
+  });
+
+  describe.each([
+    { way: 'its title bar', back: () => page.locator('[data-test="title-bar"]').click() },
+    { way: "the browser's back", back: () => page.goBack() },
+  ])('back from a station with $way', ({ back }) => {
+    it.each([phone, { width: 640, height: 360 }])(
+      'finds the list at $width x $height at the same row, with its filter',
+      async (viewport) => {
+        await page.setViewportSize(viewport);
+        await openList();
+        await page.locator('[data-test="frequency-from"]').fill('300');
+        await page.locator('[data-test="frequency-from"]').press('Enter');
+        const inBand = beacons.filter((b) => b.freq >= 300);
+        await expect.poll(() => rows().count()).toBe(inBand.length);
+        // Well down the list: a row past the first screenful, at the top of the window.
+        const target = rows().nth(inBand.length - 8);
+        await target.evaluate((row) => row.scrollIntoView({ block: 'start' }));
+        const before = (await target.boundingBox())!.y;
+        const names = await shownNames();
+        expect(before).toBeLessThan(viewport.height);
+
+        await target.click();
+        await expect.poll(() => page.locator('[data-screen="infoStation"]').count()).toBe(1);
+        const ident = inBand[inBand.length - 8]!.ident;
+        expect(await page.locator('[data-test="title-bar"]').innerText()).toBe(
+          `Stations Near Me\n${ident.toUpperCase()}`,
+        );
+
+        await back();
+        await expect.poll(hash).toBe('#/menu/stationsNearMe/');
+        await expect.poll(() => rows().count()).toBe(inBand.length);
+        expect(await page.locator('[data-test="frequency-from"]').inputValue()).toBe('300');
+        expect(await shownNames()).toEqual(names);
+        await expect.poll(async () => (await target.boundingBox())!.y).toBeCloseTo(before, 0);
+        // Back went back: the entry before the list is still the menu, not the station.
+        await page.goBack();
+        await expect.poll(hash).toBe('#/menu');
+      },
+    );
+  });
+
+  it('opens afresh at its top from the menu', async () => {
+    await openList();
+    await rows()
+      .last()
+      .evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    await rows().last().click();
+    await expect.poll(() => page.locator('[data-screen="infoStation"]').count()).toBe(1);
+    await page.goto(suite.app.url + '#/menu');
+    await page.locator('.menu-entry').first().click();
+    await expect.poll(() => rows().count()).toBe(beacons.length);
+    const top = await page.locator('.nearby__body').evaluate((body) => body.scrollTop);
+    expect(top).toBe(0);
   });
 
   it.each([phone, { width: 640, height: 360 }])(

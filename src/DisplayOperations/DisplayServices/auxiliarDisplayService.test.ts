@@ -59,6 +59,17 @@ describe('auxiliarDisplayService rows', () => {
     expect(view.rx1).toBe('./img/monitor/greydot.png');
   });
 
+  it('shows SET with dark dots while the place is set by hand, and a fix lights GPS again', () => {
+    const { view, display } = setup();
+    display.displayGPS(12);
+    display.displayPlaceSet();
+    expect(view.iconGPS).toBe('img/monitor/gps_set.png');
+    expect(rowLine(view, 'gps')).toBe(lit(0, 0));
+    display.displayGPS(5);
+    expect(view.iconGPS).toBe('img/monitor/gps_on.png');
+    expect(rowLine(view, 'gps')).toBe(lit(4, 0));
+  });
+
   it.each([
     { k: 1, lit: 2 },
     { k: 4, lit: 8 },

@@ -1,4 +1,10 @@
-import { isNothing, showRow, type IndicatorRows, type RowName } from './indicatorRows';
+import {
+  isNothing,
+  showPlaceSetByHand,
+  showRow,
+  type IndicatorRows,
+  type RowName,
+} from './indicatorRows';
 import { rxDotCount } from './rxDotCount';
 
 /** A row's argument as callers hand it over; a fix without accuracy gives undefined. */
@@ -7,6 +13,8 @@ type RowArgument = number | undefined | null;
 export interface AuxiliarDisplayService {
   /** The GPS row for a fix's accuracy in metres: a coarser fix lights more dots. */
   displayGPS(accuracy: RowArgument): void;
+  /** The GPS row while the user's place is set by hand: SET in place of GPS, no dots. */
+  displayPlaceSet(): void;
   /** The TX row: 31 while transmitting, 0 afterwards. */
   displayTX(dots: RowArgument): void;
   /** The RX row for the number of messages received. */
@@ -21,6 +29,7 @@ export function createAuxiliarDisplayService(rows: IndicatorRows): AuxiliarDispl
   };
   return {
     displayGPS: (accuracy) => show('gps', accuracy, (v) => v),
+    displayPlaceSet: () => showPlaceSetByHand(rows),
     displayTX: (dots) => show('tx', dots, (v) => v),
     displayRX: (received) => show('rx', received, rxDotCount),
   };

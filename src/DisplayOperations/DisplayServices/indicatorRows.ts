@@ -55,6 +55,14 @@ export function showRow(rows: IndicatorRows, row: RowName, on: boolean, n: numbe
   }
 }
 
+/** The GPS row while the user's place is set by hand: its SET label, every dot dark. */
+export const PLACE_SET_PICTURE = 'img/monitor/gps_set.png';
+
+export function showPlaceSetByHand(rows: IndicatorRows): void {
+  showRow(rows, 'gps', false, 0);
+  rows.iconGPS = PLACE_SET_PICTURE;
+}
+
 /** Whether a row's argument counts as nothing: absent, not a number, or 0. */
 export function isNothing(value: number | undefined | null): boolean {
   return value === undefined || value === null || Number.isNaN(value) || value === 0;

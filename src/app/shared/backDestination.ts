@@ -4,6 +4,8 @@ const destinations: [prefix: string, name: string][] = [
   ['/menu/navigators', 'Navtex'],
   ['/menu/mariners', 'Notices'],
   ['/menu/aprsSettings/', 'APRS'],
+  ['/menu/stationsNearMe/', 'Stations Near Me'],
+  ['/menu/myLog/', 'My Log'],
   ['/menu', 'Menu'],
 ];
 

@@ -38,6 +38,8 @@ describe('back bars', () => {
     ['/menu/navigators', 'Navtex'],
     ['/menu/infoStation/SINES', 'Station'],
     ['/menu/aprsSettings/', 'APRS'],
+    ['/menu/stationsNearMe/', 'Stations Near Me'],
+    ['/menu/myLog/', 'My Log'],
   ])('name %s as %s', (address, name) => {
     expect(backDestination(address)).toBe(name);
   });

@@ -47,6 +47,25 @@ export const buttonPictures: Picture[] = [
     <path d="M22 15 a13 13 0 0 0 0 20 M42 15 a13 13 0 0 1 0 20" ${line(3.5)}/>
     <path d="M14 8 a23 23 0 0 0 0 34 M50 8 a23 23 0 0 1 0 34" ${line(3.5)}/>`,
   ),
+  // My Place: a pin on the ground, where the user says they are.
+  svgPicture(
+    'buttons/my_place',
+    64,
+    64,
+    `<path d="M32 56 C22 42 16 34 16 25 a16 16 0 0 1 32 0 c0 9 -6 17 -16 31 z" ${line()}/>
+    <circle cx="32" cy="25" r="6" ${line(3.5)}/>
+    <path d="M14 58 h36" ${line(3)} opacity="0.6"/>`,
+  ),
+  // Receivers: a receiver's front, its dial and tuning knob, under an antenna.
+  svgPicture(
+    'buttons/receivers',
+    64,
+    64,
+    `<rect x="6" y="24" width="52" height="30" rx="4" ${line()}/>
+    <path d="M20 24 L40 8" ${line(3)}/>
+    <path d="M13 34 h22 M13 42 h16" ${line(3)}/>
+    <circle cx="46" cy="39" r="6.5" ${line(3.5)}/>`,
+  ),
   ...rowIcons,
   ...logPictures,
 ];

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ledPictures } from './drawings';
 import { font5x7, glyphRows, ledGlyphNames } from './font5x7';
+import { SIGN_GLYPHS } from '../../sharedOperations/SharedServices/ledGlyphs';
 
 /** The glyph names the header's LED lines ask for. */
 const required = [
   ...'0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ',
   ...Array.from({ length: 10 }, (_, d) => `w${d}`),
   ...['space', 'dash', 'degree', 'dot', 'slash', 'question', 'cardinal'],
+  ...Object.values(SIGN_GLYPHS),
 ];
 
 describe('the LED font', () => {
@@ -29,6 +31,8 @@ describe('the LED font', () => {
   it('has a drawing for every glyph name the header uses', () => {
     const drawn = new Set(ledPictures.map((picture) => picture.name));
     expect(required.filter((name) => !drawn.has(`leds/${name}`))).toEqual([]);
-    expect([...ledGlyphNames].sort()).toEqual([...required].sort());
+    expect([...ledGlyphNames].sort()).toEqual([...new Set(required)].sort());
+    // Every name is a plain word or digit, safe in an address.
+    expect(ledGlyphNames.filter((name) => !/^[A-Za-z0-9]+$/.test(name))).toEqual([]);
   });
 });

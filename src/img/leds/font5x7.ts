@@ -46,6 +46,12 @@ export const font5x7: Record<string, readonly string[]> = {
   slash: ['.....', '....#', '...#.', '..#..', '.#...', '#....', '.....'],
   question: ['.###.', '#...#', '....#', '...#.', '..#..', '.....', '..#..'],
   cardinal: ['.#.#.', '.#.#.', '#####', '.#.#.', '#####', '.#.#.', '.#.#.'],
+  comma: ['.....', '.....', '.....', '.....', '.##..', '..#..', '.#...'],
+  parenleft: ['...#.', '..#..', '.#...', '.#...', '.#...', '..#..', '...#.'],
+  parenright: ['.#...', '..#..', '...#.', '...#.', '...#.', '..#..', '.#...'],
+  apostrophe: ['..##.', '...#.', '..#..', '.....', '.....', '.....', '.....'],
+  ampersand: ['.##..', '#..#.', '#.#..', '.#...', '#.#.#', '#..#.', '.##.#'],
+  underscore: ['.....', '.....', '.....', '.....', '.....', '.....', '#####'],
 };
 
 /** The glyph names the header's lines may ask for, in the order of the LED pictures. */
@@ -59,6 +65,12 @@ export const ledGlyphNames: string[] = [
   'slash',
   'question',
   'cardinal',
+  'comma',
+  'parenleft',
+  'parenright',
+  'apostrophe',
+  'ampersand',
+  'underscore',
 ];
 
 /** The font rows of a glyph name; a "w" digit is drawn with its plain digit's rows. */

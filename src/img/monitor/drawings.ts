@@ -17,6 +17,7 @@ const glyphs: Record<string, string[]> = {
   T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
   X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
   R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
+  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
 };
 
 /** Every label sits centred in the width of "GPS", so the three rows line up. */
@@ -44,6 +45,9 @@ const labels = (['gps', 'tx', 'rx'] as const).flatMap((row) =>
     ),
   ),
 );
+
+/** The GPS row while the user's place is set by hand: SET, amber, for no receiver is in use. */
+const placeSetLabel = pixelPicture('monitor/gps_set', labelRows('SET'), { '#': '#f5a623' }, 2);
 
 /** A round LED with a highlight; the dark one shows only its lens. */
 function dot(name: string, core: string, rim: string): Picture {
@@ -127,6 +131,7 @@ function sun(name: string, arrow: string): Picture {
 
 export const monitorPictures: Picture[] = [
   ...labels,
+  placeSetLabel,
   ...dots,
   ...batteries,
   voltage,

@@ -25,6 +25,7 @@ function openList(kit: ReturnType<typeof appWith>) {
     settings: kit.settings,
     location: kit.services.get('userLocationService'),
     compass: kit.services.get('compassService'),
+    files: kit.platform.files,
     timers: kit.platform.timers,
   });
 }

@@ -6,6 +6,10 @@ import { defaultBuildSettings } from '../../core/buildSettings';
 import { createViewState } from '../../core/viewState';
 import { createTestPlatform, type TestPlatform } from '../../platform/test/testPlatform';
 import { STATION_LIST } from '../../../common/listContract';
+import type { StationRecord } from '../../sharedOperations/SharedServices/records/stationRecord';
+import { kmBetween } from '../../../test/support/greatCircle';
+import { FOLLOW_DISTANCE_KM } from './aprsMessages';
+import { parseStationList } from './stationListParser';
 
 function stationList(count: number, from = 1): string {
   let body = '<?xml version="1.0"?>\n<NDB_STATIONS>\n';
@@ -18,10 +22,19 @@ function stationList(count: number, from = 1): string {
   return body + '</NDB_STATIONS>\n';
 }
 
+/** The stored place of a device that never had a fix. */
+const DEFAULT_PLACE = { lat: 38, lng: -9 };
+const ABERDEEN = { lat: 57.15, lng: -2.09 };
+
+const kmFrom =
+  (from: { lat: number; lng: number }) =>
+  (station: StationRecord): number =>
+    kmBetween(from.lat, from.lng, Number(station.lat), Number(station.long));
+
 let platform: TestPlatform;
 let services: AppServices;
-/** The list near the default position of a device that never had a fix. */
-const address = 'http://lists.test' + STATION_LIST.path + '?near=38.0,-9.0';
+/** One document for everyone, with no query. */
+const address = 'http://lists.test' + STATION_LIST.path;
 
 beforeEach(() => {
   platform = createTestPlatform();
@@ -81,13 +94,26 @@ describe('station feed', () => {
     expect(store().navMessagesReceived()).toBe(5);
   });
 
-  it('holds the first 4443 of a longer list, stops downloading and refeeds after resetStations', async () => {
+  it('holds the nearest 4443 of a longer list, stops downloading and refeeds after resetStations', async () => {
     platform.http.serve(address, stationList(5000));
     feed().getStations();
     await settle();
     feed().getStations();
     expect(store().navMessagesReceived()).toBe(4443);
-    expect(store().getAllStationsPackage().at(-1)?.id).toBe('P4443');
+    // Nearest first from the default place of a device that never had a fix; none left out
+    // is nearer than the farthest kept.
+    const kept = store().getAllStationsPackage().map(kmFrom(DEFAULT_PLACE));
+    expect(kept).toEqual([...kept].sort((a, b) => a - b));
+    const keptIds = new Set(
+      store()
+        .getAllStationsPackage()
+        .map((s) => s.id),
+    );
+    const left = parseStationList(stationList(5000))
+      .filter((s) => !keptIds.has(s.id))
+      .map(kmFrom(DEFAULT_PLACE));
+    expect(left).toHaveLength(5000 - 4443);
+    expect(Math.min(...left)).toBeGreaterThanOrEqual(kept.at(-1) as number);
     const downloads = platform.http.requests.length;
 
     feed().getStations();
@@ -133,6 +159,123 @@ describe('station feed', () => {
     await expect(feed().resetMessages()).resolves.toBe(true);
     expect(db.getMessagePackage()).toEqual([message]);
     expect(db.getMessageDisplay()).toBe(message);
+  });
+});
+
+describe('the stations follow the user', () => {
+  /** Stations along the meridian 2 W, from 30 N to 70 N, one every 0.01 degree. */
+  function meridianList(): string {
+    let body = '<?xml version="1.0"?>\n<NDB_STATIONS>\n';
+    for (let n = 0; n <= 4000; n++) {
+      body +=
+        `<STATION><LOCAL>Place ${n}</LOCAL><ID>M${n}</ID><FREQUENCY>300.0</FREQUENCY>` +
+        `<LONGITUDE>-2</LONGITUDE><LATITUDE>${(30 + n / 100).toFixed(2)}</LATITUDE>` +
+        `<SERVICE>NDB</SERVICE></STATION>\n`;
+    }
+    return body + '</NDB_STATIONS>\n';
+  }
+
+  async function fixAt(at: { lat: number; lng: number }) {
+    void services.get('userLocationService').currentPosition();
+    platform.position.answer(at);
+    await settle();
+  }
+
+  /** The list fed to the store, with the orders it was given counted. */
+  async function fedList() {
+    platform.http.serve(address, meridianList());
+    let rankings = 0;
+    services.get('navtexMessages').onRanked(() => (rankings += 1));
+    feed().getStations();
+    await settle();
+    feed().getStations();
+    return { rankings: () => rankings };
+  }
+
+  const nearest = () => store().getAllStationsPackage()[0]?.lat;
+  /** The latitude of the station nearest a point, worked out apart from the app's ranking. */
+  const nearestTo = (from: { lat: number; lng: number }) => {
+    const stations = parseStationList(meridianList());
+    const km = kmFrom(from);
+    return stations.reduce((best, s) => (km(s) < km(best) ? s : best)).lat;
+  };
+
+  it('orders the list again at the first fix of a new install, with no download', async () => {
+    const { rankings } = await fedList();
+    expect(nearest()).toBe(nearestTo(DEFAULT_PLACE));
+    expect(store().getMessageDisplay()).toMatchObject({ lat: nearestTo(DEFAULT_PLACE) });
+    const downloads = platform.http.requests.length;
+    let woken = 0;
+    feed().onStationsWaiting(() => (woken += 1));
+
+    await fixAt(ABERDEEN);
+    expect(rankings()).toBe(2);
+    expect(platform.http.requests).toHaveLength(downloads);
+    expect(store().navMessagesReceived()).toBe(4001);
+    expect(nearest()).toBe('57.15');
+    // The header walks the new order from its nearest, and the map is told to load it.
+    expect(store().getMessageDisplay()).toMatchObject({ lat: '57.15' });
+    expect(woken).toBe(1);
+
+    // The same place again: nothing more.
+    await fixAt(ABERDEEN);
+    expect(rankings()).toBe(2);
+  });
+
+  it('orders the list from a fix that came before it', async () => {
+    await fixAt(ABERDEEN);
+    const { rankings } = await fedList();
+    expect(rankings()).toBe(1);
+    expect(nearest()).toBe('57.15');
+  });
+
+  it.each([
+    { move: 'a few km', km: 5, ranked: false },
+    { move: 'just inside the distance', km: FOLLOW_DISTANCE_KM - 1, ranked: false },
+    { move: 'just beyond it', km: FOLLOW_DISTANCE_KM + 1, ranked: true },
+    { move: 'a flight to the south', km: 2000, ranked: true },
+  ])('after $move from where it was ordered: ordered again $ranked', async ({ km, ranked }) => {
+    platform.storage.set('locationStatus', 'true');
+    platform.storage.set('lastUserLatitude', String(ABERDEEN.lat));
+    platform.storage.set('lastUserLongitude', String(ABERDEEN.lng));
+    const { rankings } = await fedList();
+    const before = store().getAllStationsPackage();
+    // Due south along the meridian: a degree of latitude is 111.3 km on the app's earth.
+    const moved = { lat: ABERDEEN.lat - km / 111.33, lng: ABERDEEN.lng };
+
+    await fixAt(moved);
+    expect(rankings()).toBe(ranked ? 2 : 1);
+    expect(store().getAllStationsPackage() === before).toBe(!ranked);
+    expect(nearest()).toBe(nearestTo(ranked ? moved : ABERDEEN));
+  });
+
+  it('orders the list again for a place the user sets by hand, and not for a fix while it holds', async () => {
+    const { rankings } = await fedList();
+    const location = services.get('userLocationService');
+    const south = { lat: 40, lng: -2 };
+    void location.currentPosition();
+    location.setPlace({ name: 'Aberdeen', ...ABERDEEN });
+    expect(rankings()).toBe(2);
+    expect(nearest()).toBe('57.15');
+    expect(store().getMessageDisplay()).toMatchObject({ lat: '57.15' });
+
+    // The fix that was under way comes far to the south: the place holds, the order too.
+    platform.position.answer(south);
+    await settle();
+    expect(rankings()).toBe(2);
+    expect(nearest()).toBe('57.15');
+
+    location.useDevicePosition();
+    platform.position.answer(south);
+    await settle();
+    expect(rankings()).toBe(3);
+    expect(nearest()).toBe(nearestTo(south));
+  });
+
+  it('refills nothing before any list has come', async () => {
+    feed().rankAgain();
+    expect(store().navMessagesReceived()).toBe(0);
+    expect(services.get('navtexMessages').rankedFrom()).toBeUndefined();
   });
 });
 

@@ -19,6 +19,8 @@ import { ShareOrDownloadFiles } from './shareOrDownloadFiles';
 import { WebStorage } from './webStorage';
 import { WindowOutsideBrowser } from './windowOutsideBrowser';
 import { WorkerHandover } from './workerHandover';
+import { RigctldWebSocket } from './rigctldWebSocket';
+import { WebSerialPorts } from './webSerialPorts';
 
 export interface BrowserPlatform extends Platform {
   device: BrowserDevice;
@@ -77,5 +79,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Browse
     share: new WebShare(consoleLog),
     logStore: new IndexedDbLogStore(consoleLog),
     files: new ShareOrDownloadFiles(consoleLog),
+    // The companion server that served the page relays to the rigctld it names.
+    rigctld: new RigctldWebSocket(new FetchHttp(), location.href),
+    serial: new WebSerialPorts(consoleLog),
   };
 }

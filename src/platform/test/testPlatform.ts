@@ -18,6 +18,8 @@ import {
   RecordingOutsideBrowser,
 } from './recorders';
 import { RecordingFiles } from './recordingFiles';
+import { FakeRigctldRelay } from './fakeRigctldRelay';
+import { FakeSerialPorts } from './fakeSerialPorts';
 
 /** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
 export interface TestPlatform extends Platform {
@@ -38,6 +40,8 @@ export interface TestPlatform extends Platform {
   share: RecordingShare;
   logStore: MemoryLogStore;
   files: RecordingFiles;
+  rigctld: FakeRigctldRelay;
+  serial: FakeSerialPorts;
 }
 
 export function createTestPlatform(stored: Record<string, string> = {}): TestPlatform {
@@ -61,5 +65,7 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     share: new RecordingShare(),
     logStore: new MemoryLogStore(),
     files: new RecordingFiles(),
+    rigctld: new FakeRigctldRelay(),
+    serial: new FakeSerialPorts(),
   };
 }

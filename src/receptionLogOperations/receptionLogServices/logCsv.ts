@@ -1,5 +1,5 @@
 import { csvText, readCsvRows } from '../../../common/csvRows';
-import { readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
+import { positionText, readCoordinate } from '../../sharedOperations/SharedServices/decimalText';
 import { buildLogEntry } from './receptionEntry';
 import type { LogEntry } from './records/logEntry';
 import { readUtcIso, utcIso } from './utcTime';
@@ -26,26 +26,46 @@ const REQUIRED = CSV_COLUMNS.slice(0, 6);
 const optional = (value: number | undefined) => (value === undefined ? '' : String(value));
 const yesNo = (value: boolean | undefined) => (value === undefined ? '' : value ? 'yes' : 'no');
 
+/**
+ * A cell a spreadsheet would run as a formula: one that begins with "=", "+", "-", "@", a tab or
+ * a carriage return, after any apostrophes (so that the apostrophe this adds comes off again
+ * exactly). A plain number ("-9.35833") is data to every spreadsheet and stays as it is.
+ */
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A cell as the log's CSV writes it: a leading apostrophe keeps a formula as text. */
+export function spreadsheetCell(text: string): string {
+  return FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text;
+}
+
+/** A cell as the log's CSV reads it: the apostrophe `spreadsheetCell` added comes off. */
+export function cellText(cell: string): string {
+  return /^'+[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell;
+}
+
 /** The log as CSV: a header row, then one row a catch, oldest first, times in UTC. */
 export function logCsv(entries: readonly LogEntry[]): string {
   const rows = [...entries]
     .sort((a, b) => a.at - b.at)
-    .map((entry) => [
-      utcIso(entry.at),
-      entry.station.title,
-      entry.station.id,
-      entry.station.freq,
-      entry.station.lat,
-      entry.station.long,
-      optional(entry.listener?.lat),
-      optional(entry.listener?.long),
-      optional(entry.distanceKm),
-      optional(entry.bearing),
-      yesNo(entry.daytime),
-      entry.country,
-      entry.report,
-      entry.note,
-    ]);
+    .map((entry) =>
+      [
+        utcIso(entry.at),
+        entry.station.title,
+        entry.station.id,
+        entry.station.freq,
+        positionText(entry.station.lat),
+        positionText(entry.station.long),
+        optional(entry.listener?.lat),
+        optional(entry.listener?.long),
+        optional(entry.distanceKm),
+        optional(entry.bearing),
+        yesNo(entry.daytime),
+        entry.country,
+        entry.report,
+        entry.note,
+      ].map(spreadsheetCell),
+    );
   return csvText([[...CSV_COLUMNS], ...rows]);
 }
 
@@ -72,7 +92,9 @@ export function readLogCsv(text: string): CsvReading {
   const entries: LogEntry[] = [];
   const unreadRows: number[] = [];
   rest.forEach(({ fields }, at) => {
-    const record = Object.fromEntries(names.map((name, column) => [name, fields?.[column] ?? '']));
+    const record = Object.fromEntries(
+      names.map((name, column) => [name, cellText(fields?.[column] ?? '')]),
+    );
     const entry = fields && catchOf(record);
     if (entry) entries.push(entry);
     // The header is row 1.

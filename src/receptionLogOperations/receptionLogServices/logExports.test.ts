@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildLogEntry } from './receptionEntry';
 import type { LogEntry } from './records/logEntry';
 import { logAdif } from './logAdif';
+import { readCsvRows } from '../../../common/csvRows';
 import { logCsv, readLogCsv } from './logCsv';
 import { logKml } from './logKml';
 import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
@@ -49,17 +50,50 @@ describe('the CSV export', () => {
     expect(logCsv([...FIXTURE].reverse())).toBe(
       [
         'utc,station,ident,freq_khz,station_lat,station_lon,listener_lat,listener_lon,distance_km,bearing_deg,daytime,country,report,note',
-        '2026-06-21T12:40:05Z,Cascais,CA,359,38.72560119628906,-9.358329772949219,38.7223,-9.1393,19,271,yes,Portugal,559,',
-        '2026-06-21T23:02:00Z,Cascais,CA,359,38.72560119628906,-9.358329772949219,38.7223,-9.1393,19,271,no,Portugal,"weak, QSB","Ident ""CA"" heard twice,\nthen fading"',
+        '2026-06-21T12:40:05Z,Cascais,CA,359,38.7256,-9.35833,38.7223,-9.1393,19,271,yes,Portugal,559,',
+        '2026-06-21T23:02:00Z,Cascais,CA,359,38.7256,-9.35833,38.7223,-9.1393,19,271,no,Portugal,"weak, QSB","Ident ""CA"" heard twice,\nthen fading"',
         '2026-06-22T00:15:00Z,Ålesund/Vigra,VIG,373.5,62.5625,6.1155,,,,,,Norway,,',
         '',
       ].join('\r\n'),
     );
   });
 
-  it('reads back into the same catches', () => {
+  it('reads back into the same catches, the positions as the list meant them', () => {
     const reading = readLogCsv(logCsv(FIXTURE));
-    expect(reading).toEqual({ ok: true, entries: FIXTURE, unreadRows: [] });
+    const asWritten = FIXTURE.map((entry) =>
+      entry.station.id === CASCAIS.id
+        ? { ...entry, station: { ...CASCAIS, lat: '38.7256', long: '-9.35833' } }
+        : entry,
+    );
+    expect(reading).toEqual({ ok: true, entries: asWritten, unreadRows: [] });
+    // The same catches: an import of one's own export adds nothing.
+    expect(reading.ok && reading.entries.map((entry) => entry.key)).toEqual(
+      FIXTURE.map((entry) => entry.key),
+    );
+  });
+
+  it.each(['=1+1', '+44 1224', '-3 dB', '@home', '\tTAB', '\rCR', "'=already quoted", "''-twice"])(
+    'writes the note %j so that no spreadsheet runs it, and reads it back as it was',
+    (note) => {
+      const entry: LogEntry = { ...FIXTURE[0]!, note, report: note };
+      const text = logCsv([entry]);
+      const { rows } = readCsvRows(text);
+      const cells = rows[1]?.fields ?? [];
+      expect(cells.at(-1)).toBe(`'${note}`);
+      expect(cells.at(-2)).toBe(`'${note}`);
+      const reading = readLogCsv(text);
+      expect(reading.ok && reading.entries[0]).toMatchObject({ note, report: note });
+    },
+  );
+
+  it('leaves numbers, a minus sign included, and other texts as they are', () => {
+    const entry: LogEntry = { ...FIXTURE[0]!, note: "it's 5/9", report: '-10' };
+    const cells = readCsvRows(logCsv([entry])).rows[1]?.fields ?? [];
+    expect(cells.slice(4, 6)).toEqual(['38.7256', '-9.35833']);
+    expect(cells.slice(-2)).toEqual(['-10', "it's 5/9"]);
+    expect(readLogCsv(logCsv([entry]))).toMatchObject({
+      entries: [{ note: "it's 5/9", report: '-10' }],
+    });
   });
 
   it('reads columns by their names, in any order, as a spreadsheet may save them', () => {
@@ -169,7 +203,7 @@ describe('the KML export', () => {
         '    <Placemark>\n' +
         '      <name>Cascais (CA)</name>\n' +
         '      <description>359 kHz, heard 2 times, first 2026-06-21 12:40 UTC, last 2026-06-21 23:02 UTC, 19 km</description>\n' +
-        '      <Point><coordinates>-9.358329772949219,38.72560119628906</coordinates></Point>\n' +
+        '      <Point><coordinates>-9.35833,38.7256</coordinates></Point>\n' +
         '    </Placemark>\n' +
         '    <Placemark>\n' +
         '      <name>Ålesund/Vigra (VIG)</name>\n' +

@@ -1,4 +1,5 @@
 import { stationKey, type LogEntry } from './records/logEntry';
+import { positionText } from '../../sharedOperations/SharedServices/decimalText';
 import { utcShown } from './utcTime';
 
 const XML_ESCAPES: Record<string, string> = {
@@ -34,7 +35,7 @@ function placemark(catches: readonly LogEntry[]): string {
     '    <Placemark>\n' +
     `      <name>${xmlText(`${station.title} (${station.id})`)}</name>\n` +
     `      <description>${xmlText(description)}</description>\n` +
-    `      <Point><coordinates>${xmlText(station.long)},${xmlText(station.lat)}</coordinates></Point>\n` +
+    `      <Point><coordinates>${xmlText(positionText(station.long))},${xmlText(positionText(station.lat))}</coordinates></Point>\n` +
     '    </Placemark>\n'
   );
 }

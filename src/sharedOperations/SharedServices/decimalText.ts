@@ -36,3 +36,31 @@ export function roundHalfAway(value: number, decimals = 0): number {
   const rounded = (Math.sign(value) * Math.round(scaled)) / scale;
   return rounded === 0 ? 0 : rounded;
 }
+
+/** Decimals a position keeps when its text is no list's own: about a metre. */
+const POSITION_DECIMALS = 5;
+/** A list's own position has no more decimals than this (six: ten centimetres). */
+const LISTED_DECIMALS = 6;
+/** Significant digits that tell every single-precision number from its neighbours. */
+const FLOAT32_DIGITS = 9;
+
+/**
+ * A position as a file we write gives it: the list's own text, without a float's tail. Navaid
+ * lists keep positions as single-precision numbers and print them in full (Cascais at
+ * 38.72560119628906 for 38.7256); such a text is written as the shortest decimal that stands
+ * for the same single-precision number. Any other text with more than six decimals (a computed
+ * position) is rounded to five; a text that is no number stays as it is.
+ */
+export function positionText(text: string): string {
+  const value = readCoordinate(text);
+  if (!Number.isFinite(value)) return text;
+  const decimals = text.trim().split(/[eE]/)[0]?.split('.')[1] ?? '';
+  if (decimals.length <= LISTED_DECIMALS) return text.trim();
+  if (Math.fround(value) === value) {
+    for (let digits = 1; digits <= FLOAT32_DIGITS; digits++) {
+      const shortest = Number(value.toPrecision(digits));
+      if (Math.fround(shortest) === value) return String(shortest);
+    }
+  }
+  return String(roundHalfAway(value, POSITION_DECIMALS));
+}

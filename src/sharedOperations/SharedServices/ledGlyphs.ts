@@ -1,8 +1,36 @@
 /*
  * The LED glyph names of the header's cells and the picture of an APRS symbol. A glyph name
- * is the file name of its picture under "img/leds"; the empty name has no picture, so its
- * cell stays dark.
+ * is the file name of its picture under "img/leds", so it is a plain word, safe in an address;
+ * the empty name has no picture, so its cell stays blank.
  */
+
+/** The signs of the station names and callsigns, each under the name of its LED glyph. */
+export const SIGN_GLYPHS: Readonly<Record<string, string>> = {
+  ' ': 'space',
+  '-': 'dash',
+  '°': 'degree',
+  º: 'degree',
+  '.': 'dot',
+  ',': 'comma',
+  '/': 'slash',
+  '?': 'question',
+  '#': 'cardinal',
+  '(': 'parenleft',
+  ')': 'parenright',
+  "'": 'apostrophe',
+  '&': 'ampersand',
+  _: 'underscore',
+};
+
+/**
+ * The glyph of a character of the top line (a title already folded to plain letters, or a
+ * callsign): a letter in capitals, a digit, a sign of the table; a blank for anything else.
+ */
+export function topLineGlyph(character: string): string {
+  const upper = character.toUpperCase();
+  if (/^[A-Z0-9]$/.test(upper)) return upper;
+  return SIGN_GLYPHS[character] ?? 'space';
+}
 
 /** A digit of the bottom line: the second-colour digit "w0" to "w9". */
 export function getAsciiWNumber(digit: string): string {

@@ -30,6 +30,8 @@ export const plainKeys = [
   { key: 'lastPosHeading', get: 'getLastPosHeading' },
   { key: 'locationStatus', get: 'getLocationStatus', set: 'setLocationStatus', fallback: 'false' },
   { key: 'newgeo', get: 'getGeoCoder', set: 'setGeoCoder', fallback: 'Unknown' },
+  // The name of the place the user set by hand as theirs; absent or empty: the device's fixes.
+  { key: 'userPlace', get: 'getUserPlace', set: 'setUserPlace' },
   {
     key: 'newCallSign',
     get: 'getInsertedCallSign',
@@ -54,6 +56,12 @@ export const plainKeys = [
   // The frequency filter of Stations Near Me, in kHz; absent or empty: no bound on that side.
   { key: 'frequencyFrom', get: 'getFrequencyFrom', set: 'setFrequencyFrom' },
   { key: 'frequencyTo', get: 'getFrequencyTo', set: 'setFrequencyTo' },
+  // The user's web receivers (KiwiSDR, WebSDR, OpenWebRX) as a JSON list; absent: none yet.
+  { key: 'webReceivers', get: 'getWebReceivers', set: 'setWebReceivers' },
+  // The radio on a serial port, as the station screen's Radio part last described it.
+  { key: 'rigCommandSet', get: 'getRigCommandSet', set: 'setRigCommandSet', fallback: 'kenwood' },
+  { key: 'rigCivAddress', get: 'getRigCivAddress', set: 'setRigCivAddress', fallback: '94' },
+  { key: 'rigBaudRate', get: 'getRigBaudRate', set: 'setRigBaudRate', fallback: '9600' },
 ] as const satisfies readonly PlainKey[];
 
 /** The position keys in the order of `setLastUserPosition`'s arguments. */

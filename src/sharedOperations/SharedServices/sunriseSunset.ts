@@ -50,7 +50,7 @@ export interface SolarCoordinates {
 }
 
 /** The sun's right ascension and declination at day count t (day of the year plus UT / 24). */
-export function solarCoordinates(t: number): SolarCoordinates {
+function solarCoordinates(t: number): SolarCoordinates {
   const m = 0.9856 * t - 3.289;
   const l = mod(m + 1.916 * sin(m) + 0.02 * sin(2 * m) + 282.634, 360);
   let ra = mod(toDegrees(Math.atan(0.91764 * tan(l))), 360);
@@ -60,7 +60,7 @@ export function solarCoordinates(t: number): SolarCoordinates {
 }
 
 /** Local sidereal time less the local mean time, in hours, at day count t. */
-export function siderealOffsetHours(t: number): number {
+function siderealOffsetHours(t: number): number {
   return 0.06571 * t + 6.622;
 }
 

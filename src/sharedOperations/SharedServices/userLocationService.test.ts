@@ -134,3 +134,95 @@ describe('userLocationService.currentPosition', () => {
     expect(stored(platform).slice(0, 3)).toEqual(['11', '21', '4']);
   });
 });
+
+describe('a place the user sets by hand', () => {
+  const ABERDEEN = { name: 'Aberdeen, Scotland, United Kingdom', lat: 57.14369, lng: -2.09814 };
+
+  it('becomes the stored position, shows SET on the GPS row and is told as a change', async () => {
+    const { platform, view, location } = setup({ lastPosSpeed: '3', lastPosAccu: '8' });
+    const changes: unknown[] = [];
+    location.onPositionChanged((change) => changes.push(change));
+    location.setPlace(ABERDEEN);
+    expect(stored(platform)).toEqual(['57.14369', '-2.09814', 'null', 'null', 'null', 'null']);
+    expect(platform.storage.get('userPlace')).toBe(ABERDEEN.name);
+    expect(location.placeSetByHand()).toBe(ABERDEEN.name);
+    expect(view.iconGPS).toBe('img/monitor/gps_set.png');
+    expect(changes).toEqual([{ lat: 57.14369, lng: -2.09814, byHand: true }]);
+    // The place is named as a fix's would be, for what reads the name of the user's place.
+    expect(platform.map.geocoder.requests).toEqual([{ lat: 57.14369, lng: -2.09814 }]);
+    platform.map.geocoder.answer({
+      status: 'OK',
+      results: [{ formattedAddress: 'Aberdeen, Scotland' }, { formattedAddress: 'Aberdeen' }],
+    });
+    await settle();
+    expect(platform.storage.get('newgeo')).toBe('Aberdeen');
+  });
+
+  it('holds against fixes: one under way is dropped, and the device is not asked again', async () => {
+    const { platform, view, location } = setup({ locationStatus: 'true' });
+    const changes: unknown[] = [];
+    const outcomes: unknown[] = [];
+    location.onPositionChanged((change) => changes.push(change));
+    location.onOutcome((outcome) => outcomes.push(outcome));
+    void location.currentPosition();
+    location.setPlace(ABERDEEN);
+    platform.position.answer({ lat: 40.4, lng: -3.7, accuracy: 5 });
+    await settle();
+    expect(stored(platform).slice(0, 2)).toEqual(['57.14369', '-2.09814']);
+    expect(view.iconGPS).toBe('img/monitor/gps_set.png');
+    expect(changes).toHaveLength(1);
+    expect(outcomes).toEqual([]);
+    await expect(location.currentPosition()).resolves.toEqual({ lat: 57.14369, lng: -2.09814 });
+    expect(platform.position.requests).toHaveLength(1);
+    expect(platform.position.pendingCount).toBe(0);
+  });
+
+  it('holds across a restart', async () => {
+    const { platform, view, location } = setup({
+      userPlace: 'IO87',
+      lastUserLatitude: '57.5',
+      lastUserLongitude: '-3',
+    });
+    expect(view.iconGPS).toBe('img/monitor/gps_set.png');
+    await expect(location.currentPosition()).resolves.toEqual({ lat: 57.5, lng: -3 });
+    expect(platform.position.requests).toEqual([]);
+    // A place set by hand is a known position, even on a device that never had a fix.
+    expect(location.position()).toEqual({ lat: 57.5, lng: -3, known: true });
+  });
+
+  it('gives way to the fixes again with "Use my position"', async () => {
+    const { platform, view, location } = setup();
+    location.setPlace(ABERDEEN);
+    const changes: unknown[] = [];
+    location.onPositionChanged((change) => changes.push(change));
+    location.useDevicePosition();
+    expect(location.placeSetByHand()).toBeUndefined();
+    expect(view.iconGPS).toBe('img/monitor/gps_off.png');
+    expect(platform.position.pendingCount).toBe(1);
+    platform.position.answer({ lat: 40.4, lng: -3.7, accuracy: 5 });
+    await settle();
+    expect(stored(platform).slice(0, 3)).toEqual(['40.4', '-3.7', '5']);
+    expect(view.iconGPS).toBe('img/monitor/gps_on.png');
+    expect(changes).toEqual([{ lat: 40.4, lng: -3.7, byHand: false }]);
+  });
+});
+
+describe('userLocationService, where the user is', () => {
+  it('tells each stored fix as a change of position, and nothing for a failed request', async () => {
+    const { platform, location } = setup();
+    const changes: unknown[] = [];
+    location.onPositionChanged((change) => changes.push(change));
+    expect(location.position()).toEqual({ lat: 38, lng: -9, known: false });
+
+    void location.currentPosition();
+    platform.position.fail('denied', 'refused');
+    await settle();
+    expect(changes).toEqual([]);
+
+    void location.currentPosition();
+    platform.position.answer({ lat: 57.15, lng: -2.09, accuracy: 8 });
+    await settle();
+    expect(changes).toEqual([{ lat: 57.15, lng: -2.09, byHand: false }]);
+    expect(location.position()).toEqual({ lat: 57.15, lng: -2.09, known: true });
+  });
+});

@@ -12,6 +12,15 @@ import type { LocalStorageService } from './localStorageService';
 /** Every request asks for the best fix and gives the receiver 40 s. */
 export const POSITION_OPTIONS: PositionOptions = { timeoutMs: 40_000, highAccuracy: true };
 
+/** The user's best known position, and whether it is theirs or only the default place. */
+export interface UserPosition extends LatLng {
+  /**
+   * False on a device that never had a fix and has no place set by hand: the position is the
+   * settings' default place.
+   */
+  known: boolean;
+}
+
 export interface UserLocationService {
   /**
    * Asks the device for a fix and answers at once with the stored position of an earlier fix
@@ -23,11 +32,34 @@ export interface UserLocationService {
    * first fix of a new install and says when the position is refused or unavailable.
    */
   onOutcome(listener: (outcome: PositionResult) => void): Unsubscribe;
+  /** The stored last position of the user, read now. */
+  position(): UserPosition;
   /**
-   * On a device that never had a fix, while a request is under way: resolves at its outcome, so
-   * that what depends on where the user is can wait a moment for it. Undefined otherwise.
+   * Tells every change of the user's position, once stored: a fix, or a place the user set by
+   * hand. What follows where the user is (the map, the station ranking, the sun times) listens.
    */
-  firstOutcome(): Promise<void> | undefined;
+  onPositionChanged(listener: (change: PositionChange) => void): Unsubscribe;
+  /**
+   * Makes a place the user gave (by name, locator or coordinates) their position, kept until
+   * they choose `useDevicePosition`: fixes do not move it, and the device is not asked.
+   */
+  setPlace(place: UserPlace): void;
+  /** Gives the position back to the device's fixes, asking for one at once. */
+  useDevicePosition(): void;
+  /** The name of the place set by hand while one holds; undefined while fixes are in use. */
+  placeSetByHand(): string | undefined;
+}
+
+/** The user's new position, and whether they set it by hand (else it is a fix). */
+export interface PositionChange extends LatLng {
+  byHand: boolean;
+}
+
+/** A place the user gives as theirs: how they named it, and where it is. */
+export interface UserPlace {
+  name: string;
+  lat: number;
+  lng: number;
 }
 
 type LocationSettings = Pick<
@@ -38,6 +70,8 @@ type LocationSettings = Pick<
   | 'setLocationStatus'
   | 'getLocationStatus'
   | 'setGeoCoder'
+  | 'getUserPlace'
+  | 'setUserPlace'
 >;
 
 export interface UserLocationDeps {
@@ -45,7 +79,7 @@ export interface UserLocationDeps {
   geocoder: ReverseGeocoder;
   settings: LocationSettings;
   /** The GPS indicator row. */
-  display: { displayGPS(accuracy: number | undefined): void };
+  display: { displayGPS(accuracy: number | undefined): void; displayPlaceSet(): void };
   log: Log;
 }
 
@@ -55,7 +89,16 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
   const outcomes = new Listeners<PositionResult>((error) =>
     log.warn(`position listener failed: ${String(error)}`),
   );
-  let underWay = 0;
+  const changes = new Listeners<PositionChange>((error) =>
+    log.warn(`position change listener failed: ${String(error)}`),
+  );
+
+  const stored = (): LatLng => ({
+    lat: Number(settings.getLastUserLatitude()),
+    lng: Number(settings.getLastUserLongitude()),
+  });
+  const placeSetByHand = () => settings.getUserPlace() || undefined;
+  if (placeSetByHand()) display.displayPlaceSet();
 
   const nameThePlace = async (at: LatLng) => {
     const answer = await geocoder.reverse(at);
@@ -77,40 +120,50 @@ export function createUserLocationService(deps: UserLocationDeps): UserLocationS
       log.warn(`reverse geocoding failed: ${String(error)}`),
     );
     display.displayGPS(fix.accuracy);
+    changes.emit({ lat: fix.lat, lng: fix.lng, byHand: false });
   };
 
   const request = async () => {
-    underWay += 1;
-    let result: PositionResult;
-    try {
-      result = await position.request(POSITION_OPTIONS);
-    } finally {
-      underWay -= 1;
-    }
+    const result = await position.request(POSITION_OPTIONS);
+    // A request still under way when the user set their place: its outcome is no longer news.
+    if (placeSetByHand()) return;
     if (result.ok) keep(result.fix);
     else log.warn('not connect to geolocation due to ' + result.message);
     outcomes.emit(result);
   };
 
+  const ask = () =>
+    request().catch((error: unknown) =>
+      log.warn('not connect to geolocation due to ' + String(error)),
+    );
+
   return {
     currentPosition() {
-      request().catch((error: unknown) =>
-        log.warn('not connect to geolocation due to ' + String(error)),
-      );
-      return Promise.resolve({
-        lat: Number(settings.getLastUserLatitude()),
-        lng: Number(settings.getLastUserLongitude()),
-      });
+      if (!placeSetByHand()) void ask();
+      return Promise.resolve(stored());
     },
     onOutcome: (listener) => outcomes.add(listener),
-    firstOutcome() {
-      if (settings.getLocationStatus() === 'true' || underWay === 0) return undefined;
-      return new Promise((resolve) => {
-        const stop = outcomes.add(() => {
-          stop();
-          resolve();
-        });
-      });
+    // A place the user set by hand is as known as a fix.
+    position: () => ({
+      ...stored(),
+      known: settings.getLocationStatus() === 'true' || placeSetByHand() !== undefined,
+    }),
+    onPositionChanged: (listener) => changes.add(listener),
+    setPlace(place) {
+      settings.setUserPlace(place.name);
+      // No receiver gave this position: its accuracy, altitude, speed and heading are unknown.
+      settings.setLastUserPosition(place.lat, place.lng, null, null, null, null);
+      display.displayPlaceSet();
+      nameThePlace({ lat: place.lat, lng: place.lng }).catch((error: unknown) =>
+        log.warn(`reverse geocoding failed: ${String(error)}`),
+      );
+      changes.emit({ lat: place.lat, lng: place.lng, byHand: true });
     },
+    useDevicePosition() {
+      settings.setUserPlace('');
+      display.displayGPS(undefined);
+      void ask();
+    },
+    placeSetByHand,
   };
 }

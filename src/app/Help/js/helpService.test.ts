@@ -18,7 +18,7 @@ function stationList(count: number, heading = ''): string {
   return body + '</NDB_STATIONS>\n';
 }
 
-const address = 'http://lists.test' + STATION_LIST.path + '?near=38.0,-9.0';
+const address = 'http://lists.test' + STATION_LIST.path;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function app(settings: Partial<BuildSettings> = {}) {

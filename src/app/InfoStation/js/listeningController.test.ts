@@ -99,15 +99,36 @@ describe('the ident', () => {
   });
 });
 
+describe('web receivers', () => {
+  it("links each of the user's receivers, tuned to the station, by its host", () => {
+    const webReceivers = JSON.stringify([
+      { address: 'http://kiwisdr.example.org:8073/', kind: 'KiwiSDR' },
+      { address: 'http://websdr.example.org:8901/', kind: 'WebSDR' },
+      { address: 'https://sdr.example.net/', kind: 'OpenWebRX' },
+    ]);
+    const screen = open({ ...SAGRES, freq: '415.5' }, { webReceivers });
+    expect(screen.state.receivers).toEqual([
+      { host: 'kiwisdr.example.org:8073', href: 'http://kiwisdr.example.org:8073/?f=415.50usb' },
+      { host: 'websdr.example.org:8901', href: 'http://websdr.example.org:8901/?tune=415.5usb' },
+      { host: 'sdr.example.net', href: 'https://sdr.example.net/#freq=415500,mod=usb' },
+    ]);
+    screen.close();
+    const none = open(SAGRES);
+    expect(none.state.receivers).toEqual([]);
+    none.close();
+  });
+});
+
 describe('the light over the path', () => {
   it('says what it is now and when it changes next, in local time and UTC', () => {
     // 19:00 UTC on 21 June: Lisbon and Sagres in the evening sun, the greyline to come.
     const screen = open(SAGRES, {}, Date.UTC(2026, 5, 21, 19));
     expect(screen.state.light?.path).toBe('daylight');
     expect(screen.state.light?.now).toBe('Daylight at both ends');
-    // Sagres, south of Lisbon, loses the sun first on a summer evening.
+    // Sagres, south of Lisbon, loses the sun first on a summer evening: a full ephemeris has
+    // its sun at 6 degrees at 19:20:03 UTC.
     expect(screen.state.light?.next).toBe(
-      '20:19 (19:19 UTC): Greyline at the station, daylight at your end',
+      '20:20 (19:20 UTC): Greyline at the station, daylight at your end',
     );
     app.platform.timers.advance(LIGHT_REFRESH_MS * 60);
     expect(screen.state.light?.path).toBe('greyline');

@@ -1,3 +1,8 @@
+import {
+  listenAddress,
+  receiverHost,
+  storedReceivers,
+} from '../../../listeningOperations/listeningServices/webReceivers';
 import type { Timers } from '../../../platform/timers';
 import type { ShareOutcome, ShareSheet } from '../../../platform/share';
 import {
@@ -52,6 +57,8 @@ export interface ListeningState {
   /** What the last share did, and the address it passed on. */
   shared: ShareOutcome | undefined;
   address: string;
+  /** The user's web receivers, each with the address that opens it tuned to the station. */
+  receivers: { host: string; href: string }[];
 }
 
 export interface ListeningController {
@@ -70,7 +77,11 @@ export interface ListeningDeps {
   player: IdentPlayerService;
   settings: Pick<
     LocalStorageService,
-    'getIdentTone' | 'btnIdentTone' | 'getLastUserLatitude' | 'getLastUserLongitude'
+    | 'getIdentTone'
+    | 'btnIdentTone'
+    | 'getLastUserLatitude'
+    | 'getLastUserLongitude'
+    | 'getWebReceivers'
   >;
   compass: Pick<CompassService, 'access' | 'requestAccess' | 'onHeading'>;
   sharer: ShareSheet;
@@ -118,6 +129,10 @@ export function createListeningController(deps: ListeningDeps): ListeningControl
     arrow: undefined,
     shared: undefined,
     address,
+    receivers: storedReceivers(settings).flatMap((receiver) => {
+      const href = listenAddress(receiver, station.freq);
+      return href ? [{ host: receiverHost(receiver), href }] : [];
+    }),
   });
 
   const readLight = () => {

@@ -21,6 +21,49 @@ function freshDevice() {
   return { app, service, query };
 }
 
+describe('a station beyond the 4443 nearest', () => {
+  /** 4443 stations around Aberdeen, with Sagres, 2,117 km away, first in the document. */
+  function listWithSagresFarOff(): string {
+    let body = '<?xml version="1.0"?>\n<NDB_STATIONS>\n' + BODY.split('\n')[3] + '\n';
+    for (let n = 0; n < 4443; n++) {
+      body +=
+        `<STATION><LOCAL>Place ${n}</LOCAL><ID>P${n}</ID><FREQUENCY>300.0</FREQUENCY>` +
+        `<LONGITUDE>${(-2 - n / 1000).toFixed(3)}</LONGITUDE><LATITUDE>57.1</LATITUDE>` +
+        `<SERVICE>NDB</SERVICE></STATION>\n`;
+    }
+    return body + '</NDB_STATIONS>\n';
+  }
+
+  it.each([
+    { address: 'its full address', query: { title: 'Sagres', id: 'SGR', freq: '385.5' } },
+    { address: 'its title alone', query: { title: 'Sagres' } },
+  ])("opens from $address though the store holds only the user's nearest", async ({ query }) => {
+    const app = testApp(
+      { locationStatus: 'true', lastUserLatitude: '57.15', lastUserLongitude: '-2.09' },
+      { listServerBase: LISTS },
+    );
+    app.platform.http.serve(LISTS + STATION_LIST.path.slice(1), listWithSagresFarOff());
+    const feed = app.services.get('aprsMessages');
+    feed.getStations();
+    await settle();
+    feed.getStations();
+    const store = app.services.get('dbOperationsService');
+    expect(store.navMessagesReceived()).toBe(4443);
+    expect(store.findStation('Sagres')).toBeUndefined();
+
+    const service = app.services.get('infoStationService');
+    const opened = service.getLocationInfo(query);
+    await settle();
+    app.platform.map.geocoder.answer(addresses('Sagres, Vila do Bispo', 'Portugal'));
+    await opened;
+    expect(service.getInfoPackage()).toMatchObject({
+      stationTitle: 'SGR',
+      stationLocal: 'Sagres',
+      distanceTo: '2117',
+    });
+  });
+});
+
 describe('a station address opened on a device that holds no station yet', () => {
   it('asks for the list and opens the station once it has come', async () => {
     const { app, service, query } = freshDevice();

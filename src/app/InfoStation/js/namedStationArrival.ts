@@ -11,12 +11,13 @@ export const LIST_LOOK_MS = 1000;
 
 export interface ArrivalDeps {
   store: Pick<DbOperationsService, 'findExactStation' | 'navMessagesReceived'>;
-  feed: Pick<AprsMessages, 'getStations'>;
+  feed: Pick<AprsMessages, 'getStations' | 'findListedStation'>;
   timers: Timers;
 }
 
 /**
- * The station an address names. A shared address opened on another device comes before that
+ * The station an address names: in the store, else in the whole list held (a station beyond
+ * the store's 4443 nearest, from a shared address or a log entry). A shared address opened on another device comes before that
  * device holds any station: then the list is asked for, and the store fed and searched each
  * second until the list has come (or 20 s have passed). Once the store holds stations, the
  * answer is whatever it holds, at once.
@@ -25,7 +26,8 @@ export function namedStationArrival(
   query: StationQuery,
   { store, feed, timers }: ArrivalDeps,
 ): Promise<StationRecord | undefined> {
-  const found = store.findExactStation(query);
+  const named = () => store.findExactStation(query) ?? feed.findListedStation(query);
+  const found = named();
   if (found || store.navMessagesReceived() > 0) return Promise.resolve(found);
   const started = timers.now();
   feed.getStations();
@@ -35,7 +37,7 @@ export function namedStationArrival(
       const listed = store.navMessagesReceived() > 0;
       if (!listed && timers.now() - started < FIRST_LIST_WAIT_MS) return;
       stop();
-      resolve(store.findExactStation(query));
+      resolve(named());
     }, LIST_LOOK_MS);
   });
 }

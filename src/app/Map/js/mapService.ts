@@ -87,6 +87,7 @@ export type MapSettings = MarkerSettings &
     | 'setMapRadius'
     | 'setActiveFilter'
     | 'getLocationStatus'
+    | 'getUserPlace'
   >;
 
 export interface MapServiceDeps {
@@ -108,7 +109,7 @@ export interface MapServiceDeps {
     DbOperationsService<MessageRecord>,
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage' | 'getAllStationsPackage'
   >;
-  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome'>;
+  location: Pick<UserLocationService, 'currentPosition' | 'onOutcome' | 'onPositionChanged'>;
   log: Pick<ReceptionLogService, 'isLogged'>;
   /** Live APRS: tells when the received records change. */
   live: Pick<LiveAprsService, 'onRecordsChanged'>;
@@ -247,12 +248,24 @@ export function createMapService(deps: MapServiceDeps): MapService {
     markers.loadMarkers();
   });
 
-  followPositionOutcomes(location, view);
+  followPositionOutcomes(location, settings, view);
   location.onOutcome((outcome) => {
     if (!outcome.ok || !awaitingFirstFix) return;
     awaitingFirstFix = false;
     firstFix = { lat: outcome.fix.lat, lng: outcome.fix.lng };
     state.map?.setCenter(firstFix);
+  });
+  // A place the user sets by hand is where they want to look: the map goes there, now if it is
+  // showing, else when the screen opens again; and so does the first fix once they give the
+  // position back to the device.
+  let placeSetByHand = Boolean(settings.getUserPlace());
+  location.onPositionChanged(({ lat, lng, byHand }) => {
+    const follow = byHand || placeSetByHand;
+    placeSetByHand = byHand;
+    if (!follow) return;
+    normal.center = { lat, lng };
+    firstFix = { lat, lng };
+    state.map?.setCenter({ lat, lng });
   });
 
   const createMap = () => {

@@ -1,15 +1,12 @@
 import { CELLS_PER_LINE, type CellNumber, type ViewState } from '../../../core/viewState';
+import { SIGN_GLYPHS } from '../../../sharedOperations/SharedServices/ledGlyphs';
 
-/** The character that each picture of the glyph set shows. */
-const GLYPH_TEXT: Record<string, string> = {
-  space: ' ',
-  dash: '-',
-  degree: 'º',
-  dot: '.',
-  slash: '/',
-  question: '?',
-  cardinal: '#',
-};
+/** The character that each sign of the glyph set shows ("degree" reads as the ordinal "º"). */
+const GLYPH_TEXT: Record<string, string> = Object.fromEntries(
+  Object.entries(SIGN_GLYPHS)
+    .filter(([character]) => character !== '°')
+    .map(([character, glyph]) => [glyph, character]),
+);
 
 /** The glyph name of a cell picture ("./img/leds/w5.png" is "w5"). */
 export function glyphOf(picture: string): string {

@@ -4,13 +4,15 @@ import { createViewState, type ViewState } from '../../../core/viewState';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { buildAppServices } from '../../app.module';
-import { NAVTEX_LIST } from '../../../../common/listContract';
+import { NAVTEX_LIST, STATION_LIST } from '../../../../common/listContract';
 import { MADRID_LINE, WEATHER_LINE } from '../../../../test/support/weatherLines';
 import { ledLineText } from './ledLineText';
 import { createMonitorHeaderController, monitorHeaderDepsFrom } from './monitorHeaderController';
 import { createMonitorHeaderService } from './monitorHeaderService';
 
 const TICK = 10_000;
+/** Lets answered requests and fixes reach their listeners. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function station(n: number): StationRecord {
   return {
@@ -92,6 +94,68 @@ describe('the monitor header at start', () => {
     platform.storage.set('lastUserLongitude', '-21.9');
     platform.timers.advance(6 * 3_600_000);
     expect([view.sunr, view.suns]).toEqual([sydney.sunrise, sydney.sunset]);
+  });
+
+  it("shows the sun figures again at the run's first fix, and not at the fixes after it", async () => {
+    const { platform, view, services } = started({
+      lastUserLatitude: '38',
+      lastUserLongitude: '-9',
+    });
+    platform.timers.setNow(Date.UTC(2026, 11, 21, 12));
+    platform.device.signalReady();
+    const sunAt = (lat: string, lng: string) => {
+      platform.storage.set('lastUserLatitude', lat);
+      platform.storage.set('lastUserLongitude', lng);
+      const times = services.get('auxiliarMethodsService').getSunriseSunset();
+      return [times.sunrise, times.sunset];
+    };
+    const atDefault = [view.sunr, view.suns];
+    expect(atDefault).toEqual(sunAt('38', '-9'));
+
+    // The start's own request brings the first fix: Aberdeen, whose December day is short.
+    platform.position.answer({ lat: 57.15, lng: -2.09 });
+    await settle();
+    const aberdeen = sunAt('57.15', '-2.09');
+    expect(aberdeen).not.toEqual(atDefault);
+    expect([view.sunr, view.suns]).toEqual(aberdeen);
+
+    // A later fix a few km off changes nothing: no new order of the list, no new figures.
+    void services.get('userLocationService').currentPosition();
+    platform.position.answer({ lat: 57.2, lng: -2.2 });
+    await settle();
+    expect([view.sunr, view.suns]).toEqual(aberdeen);
+  });
+
+  it('shows the sun figures again after each new order of the station list', async () => {
+    const { platform, view, services } = started({
+      locationStatus: 'true',
+      lastUserLatitude: '57.15',
+      lastUserLongitude: '-2.09',
+    });
+    platform.http.serve(
+      STATION_LIST.path,
+      '<?xml version="1.0"?>\n<NDB_STATIONS>\n' +
+        '<STATION><LOCAL>Dyce</LOCAL><ID>ATF</ID><FREQUENCY>348.0</FREQUENCY>' +
+        '<LONGITUDE>-2.2</LONGITUDE><LATITUDE>57.2</LATITUDE><SERVICE>NDB</SERVICE></STATION>\n' +
+        '</NDB_STATIONS>\n',
+    );
+    platform.device.signalReady();
+    // The first fix of the run: Aberdeen still.
+    platform.position.answer({ lat: 57.15, lng: -2.09 });
+    await settle();
+    const feed = services.get('aprsMessages');
+    feed.getStations();
+    await settle();
+    feed.getStations();
+    const aberdeen = [view.sunr, view.suns];
+
+    // A flight to Tokyo: the list is ordered again, and the sun figures are Tokyo's.
+    void services.get('userLocationService').currentPosition();
+    platform.position.answer({ lat: 35.55, lng: 139.78 });
+    await settle();
+    const tokyo = services.get('auxiliarMethodsService').getSunriseSunset();
+    expect([view.sunr, view.suns]).toEqual([tokyo.sunrise, tokyo.sunset]);
+    expect([view.sunr, view.suns]).not.toEqual(aberdeen);
   });
 
   it('asks for the NAVTEX entries when the platform is ready', () => {

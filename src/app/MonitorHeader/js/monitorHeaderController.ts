@@ -13,6 +13,8 @@ import type { Timers } from '../../../platform/timers';
 import type { AuxiliarMethodsService } from '../../../sharedOperations/SharedServices/auxiliarMethodsService';
 import type { DbOperationsService } from '../../../sharedOperations/SharedServices/dbOperationsService';
 import type { SunriseSunsetService } from '../../../sharedOperations/SharedServices/sunriseSunsetService';
+import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
+import type { NavtexMessages } from '../../../messagesOperations/messagesServices/navtexMessages';
 import type { NavigatorsService } from '../../Navigators/js/navigatorsService';
 import { STATION_ICON, type MonitorHeaderService } from './monitorHeaderService';
 
@@ -34,6 +36,9 @@ export interface MonitorHeaderDeps {
   /** Held by the header, so that the NAVTEX download starts with it at every start. */
   navigators: Pick<NavigatorsService, 'getNavtexEntries'>;
   sunTimes: Pick<AuxiliarMethodsService, 'getSunriseSunset'>;
+  /** The user's moves and the station list's new orders, which the sun figures follow. */
+  location: Pick<UserLocationService, 'onPositionChanged'>;
+  rankings: Pick<NavtexMessages, 'onRanked'>;
   store: Pick<DbOperationsService, 'navMessagesReceived' | 'getMessagePackage'>;
   header: Pick<MonitorHeaderService, 'updateTopLine' | 'updateBottomLine' | 'getFoundBeaconIcon'>;
 }
@@ -53,6 +58,8 @@ export function monitorHeaderDepsFrom(
     sun: services.get('sunriseSunsetService'),
     navigators: services.get('navigatorsService'),
     sunTimes: services.get('auxiliarMethodsService'),
+    location: services.get('userLocationService'),
+    rankings: services.get('navtexMessages'),
     store: services.get('dbOperationsService'),
     header: services.get('monitorHeaderService'),
   };
@@ -125,13 +132,24 @@ export function createMonitorHeaderController(deps: MonitorHeaderDeps): MonitorH
   deps.sun.getSunriseSunset();
   timers.interval(tick, CYCLE_PERIOD_MS);
 
-  device.onReady(() => {
-    deps.navigators.getNavtexEntries();
-    // The header's sun figures for the whole run, at the position known at ready.
+  const showSunTimes = () => {
     const times = deps.sunTimes.getSunriseSunset();
     view.sunr = times.sunrise;
     view.suns = times.sunset;
+  };
+
+  device.onReady(() => {
+    deps.navigators.getNavtexEntries();
+    showSunTimes();
   });
+  // The sun figures are those of the user's place: again at the run's first fix (a new install
+  // had only the default place at ready) and at each new order of the station list, which
+  // follows the user's long moves.
+  const stopAtFirstFix = deps.location.onPositionChanged(() => {
+    stopAtFirstFix();
+    showSunTimes();
+  });
+  deps.rankings.onRanked(showSunTimes);
 
   return {
     get displayedMessages() {

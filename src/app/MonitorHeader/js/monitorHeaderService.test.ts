@@ -95,7 +95,11 @@ describe('the top line', () => {
       'Punta de las Salinas',
       [...'PUNTA', 'space', ...'DE', 'space', ...'LAS', 'space', ...'SALINAS'],
     ],
-    ['St. Mary 1', ['S', 'T', '.', 'space', 'M', 'A', 'R', 'Y', 'space', '1', ...spaces(3)]],
+    ['St. Mary 1', ['S', 'T', 'dot', 'space', 'M', 'A', 'R', 'Y', 'space', '1', ...spaces(3)]],
+    ['Aberdeen/Dyce', [...'ABERDEEN', 'slash', ...'DYCE']],
+    ['Rio (Galeão)', [...'RIO', 'space', 'parenleft', ...'GALEAO', 'parenright', ...spaces(1)]],
+    ["St John's", [...'ST', 'space', ...'JOHN', 'apostrophe', 'S', ...spaces(4)]],
+    ['A&B_1,2', ['A', 'ampersand', 'B', 'underscore', '1', 'comma', '2', ...spaces(6)]],
   ])('of the station %s', async (title, expected) => {
     const { header, store } = appWith();
     store.storeStations(station(title));
@@ -107,7 +111,8 @@ describe('the top line', () => {
     store.storeMessages(message('ea1abc-9', '/', '>'));
     store.storeMessages(message('ÉA1ABC', '/', '>'));
     expect(cells(await header.updateTopLine())).toEqual([...'EA1ABC', 'dash', '9', ...spaces(5)]);
-    expect(cells(await header.updateTopLine())[0]).toBe('É');
+    // Not folded, and no glyph: a blank cell, never a picture that does not exist.
+    expect(cells(await header.updateTopLine())[0]).toBe('space');
   });
 
   it('is settled when the call returns', async () => {

@@ -6,6 +6,7 @@ import {
   type FrequencySettings,
 } from '../../../listeningOperations/listeningServices/frequencyFilter';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
+import { topLineGlyph } from '../../../sharedOperations/SharedServices/ledGlyphs';
 import { CELLS_PER_LINE } from '../../../core/viewState';
 
 /** A top-line cell: the glyph name of its picture. */
@@ -73,12 +74,6 @@ const UNKNOWN_FIGURE = '---';
 
 const DISTANCE_LABELS: Record<number, string> = { 1: 'MI ', 2: 'NM ' };
 
-function topGlyph(character: string): string {
-  if (character === '-') return 'dash';
-  if (character === ' ') return 'space';
-  return character.toUpperCase();
-}
-
 function fill<Cell>(cells: Cell[], blank: () => Cell): Cell[] {
   while (cells.length < CELLS_PER_LINE) cells.push(blank());
   return cells;
@@ -136,7 +131,7 @@ export function createMonitorHeaderService({
         foundBeaconIcon = aux.decodeStationIcon(record.SysTabID ?? '', record.symbolIcon ?? '');
         text = record.callSign;
       }
-      const line = fill(topCells([...text].map(topGlyph)), () => ({ letterID: 'space' }));
+      const line = fill(topCells([...text].map(topLineGlyph)), () => ({ letterID: 'space' }));
       return Promise.resolve({ ok: true, line });
     },
 

@@ -3,7 +3,10 @@ import { buildAppServices } from '../../app.module';
 import { defaultBuildSettings } from '../../../core/buildSettings';
 import { createViewState } from '../../../core/viewState';
 import { createTestPlatform } from '../../../platform/test/testPlatform';
-import type { StationIdentity } from '../../../sharedOperations/SharedServices/records/stationIdentity';
+import {
+  stationScreenPath,
+  type StationIdentity,
+} from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import { createLogKeyController } from './logKeyController';
 import { logCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { createMyLogController, NOT_A_LOG, UNDO_MS } from './myLogController';
@@ -108,6 +111,7 @@ describe('the log screen', () => {
         daytime: true,
         report: '',
         note: '',
+        path: stationScreenPath(ALESUND) + '&from=myLog',
       },
       expect.objectContaining({ place: 'Sagres', distance: '118 mi', daytime: true }),
     ]);
@@ -201,6 +205,26 @@ describe('exports and the import', () => {
       expect(page.state.status).toBe('');
     },
   );
+
+  it('hands the stations of the log to SDR++ as bookmarks, each once', async () => {
+    const { platform, logKey, screen } = await openApp();
+    await logKey(SAGRES).tap();
+    platform.timers.advance(120_000);
+    await logKey(ALESUND).tap();
+    platform.timers.advance(120_000);
+    await logKey(SAGRES).tap();
+    const page = screen();
+    await page.exportBookmarks('sdrpp');
+    const [file] = platform.files.saved;
+    expect(file).toMatchObject({ name: 'vantoro-ndb-bookmarks.json', type: 'application/json' });
+    expect(Object.keys(JSON.parse(file!.text).bookmarks)).toEqual([
+      `${Number(SAGRES.freq)} ${SAGRES.id} ${SAGRES.title}`,
+      `${Number(ALESUND.freq)} ${ALESUND.id} ${ALESUND.title}`,
+    ]);
+    expect(page.state.status).toBe(
+      'Saved 2 stations as vantoro-ndb-bookmarks.json in your downloads.',
+    );
+  });
 
   it('imports its own CSV into an empty log as the same catches, and adds none a second time', async () => {
     const first = await openApp();

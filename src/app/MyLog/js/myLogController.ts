@@ -1,3 +1,8 @@
+import {
+  bookmarkFile,
+  bookmarksSavedText,
+  type BookmarkFormat,
+} from '../../../listeningOperations/listeningServices/receiverBookmarks';
 import type { Files, OutgoingFile, SaveOutcome } from '../../../platform/files';
 import type { Cancel, Timers } from '../../../platform/timers';
 import type { LocalStorageService } from '../../../sharedOperations/SharedServices/localStorageService';
@@ -10,6 +15,7 @@ import {
 import type { LogEntry } from '../../../receptionLogOperations/receptionLogServices/records/logEntry';
 import { removeDiacritics } from '../../../sharedOperations/SharedServices/removeDiacritics';
 import { distanceInUnit } from '../../shared/detailRows';
+import { stationPathFrom } from '../../shared/stationOpener';
 import { logAdif } from '../../../receptionLogOperations/receptionLogServices/logAdif';
 import { logCsv, readLogCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { logKml } from '../../../receptionLogOperations/receptionLogServices/logKml';
@@ -32,6 +38,8 @@ export interface LogRow {
   daytime: boolean | undefined;
   report: string;
   note: string;
+  /** The station screen's address for the station of this catch. */
+  path: string;
 }
 
 /** A record at the top of the log: its figure and what holds it. */
@@ -70,6 +78,8 @@ export interface MyLogController {
   exportCsv(): Promise<void>;
   exportAdif(): Promise<void>;
   exportKml(): Promise<void>;
+  /** Hands the stations of the log to a receiver as its bookmark file. */
+  exportBookmarks(format: BookmarkFormat): Promise<void>;
   importCsv(): Promise<void>;
   /** The screen closes: no more changes of the log reach it. */
   close(): void;
@@ -102,6 +112,7 @@ export function logRow(entry: LogEntry, unit: string): LogRow {
     daytime: entry.daytime,
     report: entry.report,
     note: entry.note,
+    path: stationPathFrom(entry.station, 'myLog'),
   };
 }
 
@@ -258,6 +269,11 @@ export function createMyLogController(deps: MyLogDependencies): MyLogController 
         type: 'application/vnd.google-earth.kml+xml',
         text: logKml(log.entries()),
       }),
+    async exportBookmarks(format) {
+      const heard = [...log.entries()].sort((a, b) => a.at - b.at).map((entry) => entry.station);
+      const { file, count } = bookmarkFile(format, heard);
+      state.status = bookmarksSavedText(await files.save(file), count, file.name);
+    },
     async importCsv() {
       const file = await files.open('.csv,text/csv');
       if (!file) return;

@@ -22,6 +22,7 @@ function open(
   stations: StationRecord[],
   at?: number,
   prepare: (app: TestApp) => void = () => {},
+  shown?: number,
 ) {
   app = testApp(stored);
   if (at !== undefined) app.platform.timers.setNow(at);
@@ -34,7 +35,9 @@ function open(
     settings: app.services.get('localStorageService'),
     location: app.services.get('userLocationService'),
     compass: app.services.get('compassService'),
+    files: app.platform.files,
     timers: app.platform.timers,
+    shown,
   });
   return list;
 }
@@ -61,12 +64,34 @@ describe.skipIf(navaidsMissing)('the stations near a real position', () => {
       light: 'darkness',
       badge: 'Dark',
     });
-    expect(l.state.rows[1]?.path).toBe(stationScreenPath(l.state.rows[1]!.station));
+    expect(l.state.rows[1]?.path).toBe(
+      stationScreenPath(l.state.rows[1]!.station) + '&from=stationsNearMe',
+    );
     // Every station is reached by showing more, in order of distance.
     while (l.state.rows.length < l.state.matching) l.showMore();
     const km = l.state.rows.map((r) => Number.parseInt(r.distance, 10));
     expect(km).toHaveLength(4443);
     expect(km.every((d, i) => i === 0 || d >= (km[i - 1] as number))).toBe(true);
+  });
+
+  it('hands every station that passes the band filter to gqrx, nearest first, beyond the page', async () => {
+    const l = open(
+      { ...ABERDEEN, frequencyFrom: '300', frequencyTo: '400' },
+      realStations().slice(0, 4443),
+    );
+    expect(l.state.matching).toBeGreaterThan(PAGE_ROWS);
+    await l.exportBookmarks('gqrx');
+    const [file] = app.platform.files.saved;
+    expect(file).toMatchObject({ name: 'bookmarks.csv', type: 'text/csv' });
+    const rows = file!.text.split('\n').filter((line) => /^\d/.test(line));
+    expect(rows).toHaveLength(l.state.matching);
+    expect(rows.slice(0, 2)).toEqual([
+      '336000; 336 AQ Aberdeen; USB; 2400; NDB',
+      '348000; 348 ATF Aberdeen/Dyce; USB; 2400; NDB',
+    ]);
+    expect(l.state.bookmarks).toBe(
+      `Saved ${l.state.matching} stations as bookmarks.csv in your downloads.`,
+    );
   });
 });
 
@@ -92,6 +117,23 @@ describe('the list', () => {
     l.showMore();
     expect(l.state.rows).toHaveLength(PAGE_ROWS + 7);
   });
+
+  it.each([
+    [undefined, PAGE_ROWS],
+    [PAGE_ROWS + 7, PAGE_ROWS + 7],
+    [3, PAGE_ROWS],
+  ])(
+    'coming back with %s rows shown, shows %s, and a new filter starts a page again',
+    (shown, rows) => {
+      const many = Array.from({ length: 2 * PAGE_ROWS }, (_, n) =>
+        station({ title: `S${n}`, lat: String(38.72 + n / 100), long: '-9.14' }),
+      );
+      const l = open(lisbon, many, undefined, undefined, shown);
+      expect(l.state.rows).toHaveLength(rows);
+      l.setFrom('0');
+      expect(l.state.rows).toHaveLength(PAGE_ROWS);
+    },
+  );
 
   it('shows the light of each path as a badge, and keeps the order chosen', () => {
     // 6:30 UTC in January: night in Portugal, dawn in Rome, afternoon in Tokyo.
@@ -184,6 +226,17 @@ function atBearing(title: string, bearing: number, km = 100): StationRecord {
     );
   return station({ title, id: title, lat: String(phi2 / rad), long: String(lambda2 / rad) });
 }
+
+describe('bookmarks of the list', () => {
+  it('says so, and saves nothing, when no station passes the filter', async () => {
+    const l = open({ frequencyFrom: '1700' }, [
+      station({ title: 'Sines', id: 'SIN', lat: '37.95', long: '-8.87', freq: '375.0' }),
+    ]);
+    await l.exportBookmarks('sdrsharp');
+    expect(app.platform.files.saved).toEqual([]);
+    expect(l.state.bookmarks).toBe('No station passes the filter: nothing to bookmark.');
+  });
+});
 
 describe('the list and the compass', () => {
   const lisbon = { lastUserLatitude: '38.72', lastUserLongitude: '-9.14' };

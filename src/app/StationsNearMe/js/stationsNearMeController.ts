@@ -1,4 +1,10 @@
+import {
+  bookmarkFile,
+  bookmarksSavedText,
+  type BookmarkFormat,
+} from '../../../listeningOperations/listeningServices/receiverBookmarks';
 import type { AprsMessages } from '../../../messagesOperations/messagesServices/aprsMessages';
+import type { Files } from '../../../platform/files';
 import type { Cancel, Timers } from '../../../platform/timers';
 import {
   inCorridor,
@@ -16,11 +22,11 @@ import {
   LIGHT_BADGE,
   type PathLight,
 } from '../../../listeningOperations/listeningServices/pathDarkness';
-import { stationScreenPath } from '../../../sharedOperations/SharedServices/records/stationIdentity';
 import type { StationRecord } from '../../../sharedOperations/SharedServices/records/stationRecord';
 import type { UserLocationService } from '../../../sharedOperations/SharedServices/userLocationService';
 import { watchCompass, type CompassState } from '../../shared/compassWatch';
 import { distanceInUnit } from '../../shared/detailRows';
+import { stationPathFrom } from '../../shared/stationOpener';
 import {
   rankStations,
   type NearbyStation,
@@ -67,6 +73,8 @@ export interface StationsNearMeState {
   /** Whether only the stations where the phone points are listed (with a live compass). */
   pointed: boolean;
   compass: CompassState;
+  /** What the last bookmark file did. */
+  bookmarks: string;
 }
 
 export interface StationsNearMeController {
@@ -78,6 +86,8 @@ export interface StationsNearMeController {
   togglePointed(): void;
   askCompass(): Promise<void>;
   showMore(): void;
+  /** Hands the stations that pass the filters to a receiver as its bookmark file. */
+  exportBookmarks(format: BookmarkFormat): Promise<void>;
   close(): void;
 }
 
@@ -100,7 +110,10 @@ export interface StationsNearMeDeps {
     >;
   location: Pick<UserLocationService, 'currentPosition'>;
   compass: Pick<CompassService, 'access' | 'requestAccess' | 'onHeading'>;
+  files: Files;
   timers: Timers;
+  /** Rows to show at first, when the list comes back to where it was; one page by default. */
+  shown?: number;
   track?: <T extends object>(state: T) => T;
 }
 
@@ -112,9 +125,9 @@ const ORDERS: readonly StationOrder[] = ['nearest', 'darkness'];
  * follows the store as it fills, the user as they move, and the light as the minutes pass.
  */
 export function createStationsNearMeController(deps: StationsNearMeDeps): StationsNearMeController {
-  const { store, feed, settings, location, compass, timers, track = (s) => s } = deps;
+  const { store, feed, settings, location, compass, files, timers, track = (s) => s } = deps;
   let ranked: NearbyStation[] = [];
-  let limit = PAGE_ROWS;
+  let limit = Math.max(PAGE_ROWS, deps.shown ?? 0);
   let builtFor = '';
 
   const state = track<StationsNearMeState>({
@@ -127,6 +140,7 @@ export function createStationsNearMeController(deps: StationsNearMeDeps): Statio
     order: ORDERS[settings.getStationOrder()] ?? 'nearest',
     pointed: settings.getPointedStations() === 1,
     compass: { shown: 'hidden', heading: undefined },
+    bookmarks: '',
   });
 
   const row = (entry: NearbyStation, key: number): NearbyRow => {
@@ -142,20 +156,27 @@ export function createStationsNearMeController(deps: StationsNearMeDeps): Statio
       bearing: Number.isNaN(bearing) ? '' : `${bearing}º`,
       light,
       badge: light ? LIGHT_BADGE[light] : '',
-      path: stationScreenPath(station),
+      path: stationPathFrom(station, 'stationsNearMe'),
     };
+  };
+
+  /** The test of the filters as they stand: the band, and where the phone points when asked. */
+  const filters = () => {
+    const band = frequencyBand(settings);
+    const heading = state.compass.heading;
+    const pointing = state.pointed && state.compass.shown === 'live' && heading !== undefined;
+    return (entry: NearbyStation) =>
+      inBand(band, entry.station) &&
+      (!pointing || (entry.bearing >= 0 && inCorridor(entry.bearing, heading)));
   };
 
   /** The rows from the ranked stations: the filters, then the first `limit`. */
   const show = () => {
-    const band = frequencyBand(settings);
-    const heading = state.compass.heading;
-    const pointing = state.pointed && state.compass.shown === 'live' && heading !== undefined;
+    const passes = filters();
     const passing: NearbyRow[] = [];
     let matching = 0;
     ranked.forEach((entry, at) => {
-      if (!inBand(band, entry.station)) return;
-      if (pointing && !(entry.bearing >= 0 && inCorridor(entry.bearing, heading))) return;
+      if (!passes(entry)) return;
       matching += 1;
       if (passing.length < limit) passing.push(row(entry, at));
     });
@@ -230,6 +251,17 @@ export function createStationsNearMeController(deps: StationsNearMeDeps): Statio
     showMore() {
       limit += PAGE_ROWS;
       show();
+    },
+    // Made at once from the tap, so that the share sheet still sees the gesture.
+    async exportBookmarks(format) {
+      const passes = filters();
+      const stations = ranked.filter(passes).map((entry) => entry.station);
+      const { file, count } = bookmarkFile(format, stations);
+      if (count === 0) {
+        state.bookmarks = 'No station passes the filter: nothing to bookmark.';
+        return;
+      }
+      state.bookmarks = bookmarksSavedText(await files.save(file), count, file.name);
     },
     close() {
       ticking();

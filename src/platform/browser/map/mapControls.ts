@@ -41,10 +41,18 @@ export class ButtonControl implements IControl {
 }
 
 /**
- * The credits that the sources' terms ask for, in view in the map's corner when the map opens.
- * Where they take more than one line (a phone), the user's first pan or zoom folds them into a
- * key that opens them again, so they do not cover the stations; Help lists them all too.
- * Written as text and plain links: nothing in them is read as markup.
+ * Below this width or height (CSS pixels) a map is a phone's: there its credits open folded
+ * into their key, since a band of two or three lines would lie over the stations near the
+ * bottom. A larger map has room for them in a line of its corner.
+ */
+const FOLDED_CREDITS_WIDTH = 720;
+const FOLDED_CREDITS_HEIGHT = 500;
+
+/**
+ * The credits that the sources' terms ask for. On a phone's map they open folded into a key
+ * that shows them, whole, at a tap; on a larger map they are in view in its corner, and where
+ * they take more than one line the user's first pan or zoom folds them into that key. Help lists
+ * them all too. Written as text and plain links: nothing in them is read as markup.
  */
 export class CreditsControl implements IControl {
   private readonly container: HTMLElement;
@@ -106,8 +114,13 @@ export class CreditsControl implements IControl {
 
   onAdd(map: MapLibreMap): HTMLElement {
     this.map = map;
-    map.on('dragstart', this.foldOnMove);
-    map.on('zoomstart', this.foldOnMove);
+    const area = map.getContainer();
+    if (area.clientWidth < FOLDED_CREDITS_WIDTH || area.clientHeight < FOLDED_CREDITS_HEIGHT) {
+      this.setFolded(true);
+    } else {
+      map.on('dragstart', this.foldOnMove);
+      map.on('zoomstart', this.foldOnMove);
+    }
     return this.container;
   }
 
