@@ -35,6 +35,11 @@ export function calledForRanking(rankedFrom: UserPosition, now: LatLng): boolean
 /** Feeds downloaded stations into the store and resets the store's lists on request. */
 export interface AprsMessages {
   getStations(): void;
+  /**
+   * Starts the first download of the list before the first `getStations`, which then finds it
+   * completed, or on its way, rather than starting one of its own.
+   */
+  fetchAhead(): void;
   resetStations(): void;
   resetMessages(): Promise<boolean> | undefined;
   getMessages(): void;
@@ -113,6 +118,7 @@ export function createAprsMessages(
       if (found.length <= REDOWNLOAD_THRESHOLD) found = navtex.getAvailableNavtex();
       feedStore();
     },
+    fetchAhead: () => navtex.fetchAhead(),
     resetStations,
     resetMessages() {
       if (firstRun) {

@@ -108,4 +108,47 @@ describe('the station list downloads', () => {
     await settle();
     expect(navtex.getAvailableNavtex()).toBe(ranked);
   });
+
+  it('start one download ahead, whose list the first call is handed at once', async () => {
+    const { platform, navtex, arrivals } = navtexAt();
+    platform.http.serve(ADDRESS, listOf('TROMSO@69.7', 'DYCE@57.2'));
+    navtex.fetchAhead();
+    navtex.fetchAhead();
+    await settle();
+    expect(arrivals).toEqual([['DYCE', 'TROMSO']]);
+    expect(ids(navtex.getAvailableNavtex())).toEqual(['DYCE', 'TROMSO']);
+    expect(platform.http.requests).toEqual([ADDRESS]);
+    // Later calls download as ever.
+    navtex.getAvailableNavtex();
+    expect(platform.http.requests).toEqual([ADDRESS, ADDRESS]);
+  });
+
+  it('let the calls made while the download ahead is on its way take it as theirs', async () => {
+    const { platform, navtex, arrivals } = navtexAt();
+    navtex.fetchAhead();
+    expect(navtex.getAvailableNavtex()).toEqual([]);
+    expect(navtex.getAvailableNavtex()).toEqual([]);
+    expect(platform.http.requests).toEqual([ADDRESS]);
+    platform.http.respond(ADDRESS, listOf('AB'));
+    await settle();
+    expect(arrivals).toEqual([['AB']]);
+    // The list came to calls that had asked: the next one is handed it and downloads again.
+    expect(ids(navtex.getAvailableNavtex())).toEqual(['AB']);
+    expect(platform.http.requests).toEqual([ADDRESS, ADDRESS]);
+  });
+
+  it('download at the next call when the download ahead failed, or never started', async () => {
+    const { platform, navtex } = navtexAt();
+    navtex.fetchAhead();
+    platform.http.fail(ADDRESS);
+    await settle();
+    expect(navtex.getAvailableNavtex()).toEqual([]);
+    expect(platform.http.requests).toEqual([ADDRESS, ADDRESS]);
+
+    const late = navtexAt();
+    late.navtex.getAvailableNavtex();
+    // A call came first: there is nothing to fetch ahead any more.
+    late.navtex.fetchAhead();
+    expect(late.platform.http.requests).toEqual([ADDRESS]);
+  });
 });

@@ -36,6 +36,13 @@ export interface NavtexMessages {
   rankedFrom(): UserPosition | undefined;
   /** Tells each new order of the current list: a download read, or `rankCurrentList`. */
   onRanked(listener: (from: UserPosition) => void): Unsubscribe;
+  /**
+   * Starts the first download before anyone asks for the list, so that it comes while the rest of
+   * the first screen does; later calls do nothing. It stands for the download of the calls to
+   * `getAvailableNavtex` made while it is on its way and, once it has completed unasked, for the
+   * first call after: that call is handed its list at once, and none of them downloads again.
+   */
+  fetchAhead(): void;
 }
 
 export interface NavtexMessagesDeps {
@@ -61,6 +68,13 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
   const ranked = new Listeners<UserPosition>((error) =>
     log.warn(`station list ranking listener failed: ${String(error)}`),
   );
+  /**
+   * The download started ahead: not yet asked for, on its way, completed with a list no call has
+   * been handed yet, or over (taken by a call, failed, or never started once a call came first).
+   */
+  let ahead: 'not asked' | 'on its way' | 'unread' | 'over' = 'not asked';
+  /** Whether a call came while the download ahead was on its way, and so took it as its own. */
+  let aheadJoined = false;
 
   /** The list in a new order replaces the old one in one step; holders of the old one keep it. */
   function rank(list: StationRecord[]): void {
@@ -73,12 +87,12 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
     ranked.emit(from);
   }
 
-  function download(): void {
+  function download(): Promise<boolean> {
     // One document for everyone, which any cache may hold: the app orders it itself.
-    http
+    return http
       .get(address)
       .then((result) => {
-        if (!result.ok) return;
+        if (!result.ok) return false;
         // The repeats at start are answered from the HTTP cache with the same text: the list
         // already read from it stands, rather than a megabyte and a half read again.
         if (result.body !== currentText) {
@@ -89,15 +103,32 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
           rank(list);
         }
         arrived.emit(current);
+        return true;
       })
-      .catch((error: unknown) => log.warn(`station list download: ${String(error)}`));
+      .catch((error: unknown) => {
+        log.warn(`station list download: ${String(error)}`);
+        return false;
+      });
   }
 
   return {
     getAvailableNavtex() {
       handedOut = current;
-      download();
+      if (ahead === 'on its way') aheadJoined = true;
+      else if (ahead === 'unread') ahead = 'over';
+      else {
+        ahead = 'over';
+        void download();
+      }
       return handedOut;
+    },
+    fetchAhead() {
+      if (ahead !== 'not asked') return;
+      ahead = 'on its way';
+      void download().then((read) => {
+        // A call that joined it has had its download; a failed one stands for nothing.
+        ahead = read && !aheadJoined ? 'unread' : 'over';
+      });
     },
     onListArrived: (listener) => arrived.add(listener),
     listHeading: () => headings.get(handedOut),

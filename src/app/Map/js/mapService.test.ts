@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STATION_LIST } from '../../../../common/listContract';
 import { MADRID_LINE, WEATHER_LINE } from '../../../../test/support/weatherLines';
 import { LOGGED_STATION_PICTURE, STATION_PICTURE } from './infoWindowContent';
 import { CENTRE_HINT, CENTRE_PICTURE, MAP_AREA_ID, MAP_VIEW_MESSAGE } from './mapService';
@@ -98,10 +99,13 @@ describe('the visible range', () => {
 });
 
 describe('loading at rest', () => {
-  it('never loads while the map pans; a rest loads at 100 and at 200 ms', () => {
+  it('never loads while the map pans; a rest loads at 100 and at 200 ms', async () => {
     const kit = openedAt(LISBON, 50);
     kit.addStations(station('SINES', 38.4, -9.2), station('ESPICHEL', 38.45, -9.2));
-    const downloads = () => kit.platform.http.requests.length;
+    // Offline when the screen opened: the download asked then failed, and each pass asks anew.
+    kit.platform.http.fail(STATION_LIST.path);
+    await settle();
+    const downloads = () => kit.platform.http.requests.length - 1;
     const { timers } = kit.platform;
 
     for (let step = 0; step < 20; step++) {

@@ -104,7 +104,7 @@ export interface MapServiceDeps {
     | 'mapToMarkerDistance'
   >;
   link: Pick<TcpConnectionManager, 'updateActiveFilter' | 'getActiveFilter'>;
-  feed: Pick<AprsMessages, 'resetMessages' | 'getStations' | 'onStationsWaiting'>;
+  feed: Pick<AprsMessages, 'resetMessages' | 'getStations' | 'onStationsWaiting' | 'fetchAhead'>;
   store: Pick<
     DbOperationsService<MessageRecord>,
     'getStationPackage' | 'cleanStationPackage' | 'getMessagePackage' | 'getAllStationsPackage'
@@ -130,8 +130,11 @@ function reading(text: string | undefined): string | undefined {
  */
 export function createMapService(deps: MapServiceDeps): MapService {
   const { mapView, timers, settings, aux, link, feed, store, location, log, live, view } = deps;
-  // The map's library starts coming while the screen waits for the position.
+  // The map's library starts coming while the screen waits for the position, and the station
+  // list beside it: the list need wait neither for the map nor for the position (it is ordered
+  // from the user on arrival, and again on a far fix), so the map's first rest can draw it.
   mapView.prepare?.();
+  feed.fetchAhead();
   const state: MarkerState = createMarkerState();
   const markers = createMapMarkers({ state, settings, aux, store, log });
   const normal: OptionSet = normalOptionSet();

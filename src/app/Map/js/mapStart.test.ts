@@ -62,7 +62,8 @@ describe('a station list that arrives while the map is at rest', () => {
   it('is loaded as at a rest, two passes 100 ms apart, with no move of the map', async () => {
     const kit = openScreen(KNOWN_DEVICE);
     const map = await atRest(kit);
-    expect(kit.platform.http.requests).toEqual([LIST, LIST]);
+    // One download, asked when the screen opened: the passes of the rest take it as theirs.
+    expect(kit.platform.http.requests).toEqual([LIST]);
     expect(stationMarkers(map)).toEqual([]);
 
     kit.platform.http.respond(LIST, stationList(5));
@@ -109,7 +110,9 @@ describe('a station list that arrives while the map is at rest', () => {
 
   it('wakes the map once: the same list downloaded again loads nothing more', async () => {
     const kit = openScreen(KNOWN_DEVICE);
+    // The server answers every download: the one asked when the screen opened, and the later.
     kit.platform.http.serve(LIST, stationList(3));
+    kit.platform.http.respond(LIST, stationList(3));
     const map = await atRest(kit);
     for (let turn = 0; turn < 5; turn++) {
       kit.platform.timers.advance(100);
@@ -156,14 +159,14 @@ describe('a device that never had a fix', () => {
   it('asks for the list at once, and orders it again from its first fix', async () => {
     const kit = openScreen();
     const map = await atRest(kit);
-    expect(kit.platform.http.requests).toEqual([LIST, LIST]);
+    // Asked when the screen opened, before any fix; the passes of the rest wait for it.
+    expect(kit.platform.http.requests).toEqual([LIST]);
     // Five stations around the default place, then five around Aberdeen, in that order.
     const list =
       '<?xml version="1.0"?>\n<NDB_STATIONS>\n' +
       stationRecords(5, DEFAULT_PLACE, 'L') +
       stationRecords(5, ABERDEEN, 'A') +
       '</NDB_STATIONS>\n';
-    kit.platform.http.respond(LIST, list);
     kit.platform.http.respond(LIST, list);
     await settle();
     kit.platform.timers.advance(200);
@@ -209,9 +212,15 @@ describe('a device that never had a fix', () => {
 
   it('does not wait for a fix once it has had one', async () => {
     const kit = openScreen(KNOWN_DEVICE);
-    await atRest(kit);
+    const map = await atRest(kit);
     expect(kit.platform.position.pendingCount).toBeGreaterThan(0);
-    expect(kit.platform.http.requests).toHaveLength(2);
+    expect(kit.platform.http.requests).toEqual([LIST]);
+    // Its stations are drawn with the fix still to come.
+    kit.platform.http.respond(LIST, stationList(3));
+    await settle();
+    kit.platform.timers.advance(100);
+    expect(stationMarkers(map)).toHaveLength(3);
+    expect(kit.platform.position.pendingCount).toBeGreaterThan(0);
   });
 });
 
