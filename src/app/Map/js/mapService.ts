@@ -131,10 +131,13 @@ function reading(text: string | undefined): string | undefined {
 export function createMapService(deps: MapServiceDeps): MapService {
   const { mapView, timers, settings, aux, link, feed, store, location, log, live, view } = deps;
   // The map's library starts coming while the screen waits for the position, and the station
-  // list beside it: the list need wait neither for the map nor for the position (it is ordered
-  // from the user on arrival, and again on a far fix), so the map's first rest can draw it.
-  mapView.prepare?.();
-  feed.fetchAhead();
+  // list right after it: the list need wait neither for the map nor for the position (it is
+  // ordered from the user on arrival, and again on a far fix), so the map's first rest can draw
+  // it. Not beside the library: on a slow line the two would share it, and the map, which the
+  // markers need as much as the list, would come later; the list comes while the map starts.
+  const prepared = mapView.prepare?.();
+  if (prepared) void prepared.then(() => feed.fetchAhead());
+  else feed.fetchAhead();
   const state: MarkerState = createMarkerState();
   const markers = createMapMarkers({ state, settings, aux, store, log });
   const normal: OptionSet = normalOptionSet();

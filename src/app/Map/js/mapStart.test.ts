@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { STATION_LIST } from '../../../../common/listContract';
+import { buildAppServices } from '../../app.module';
+import { defaultBuildSettings } from '../../../core/buildSettings';
+import { createViewState } from '../../../core/viewState';
+import { createTestPlatform } from '../../../platform/test/testPlatform';
 import { closeMapNotice } from './mapNotices';
 import { mapTestKit, openMapScreen, stationMarkers, viewOf } from './mapTestKit';
 import { NO_POSITION_NOTICE_TEXTS, POSITION_NOTICE_TEXTS, SET_MY_PLACE } from './positionNotice';
@@ -126,6 +130,23 @@ describe('a station list that arrives while the map is at rest', () => {
     }
     expect(kit.platform.http.requests).toHaveLength(asked);
     expect(stationMarkers(map)).toHaveLength(3);
+  });
+});
+
+describe('the download of the list at the opening of the map screen', () => {
+  it('comes right after the map library, not beside it, and before any rest', async () => {
+    const platform = createTestPlatform(KNOWN_DEVICE);
+    let libraryArrived = () => {};
+    const prepare = () => new Promise<void>((resolve) => (libraryArrived = resolve));
+    Object.assign(platform.map, { prepare });
+    const view = createViewState();
+    const services = buildAppServices({ platform, settings: defaultBuildSettings, view });
+    services.get('mapService');
+    await settle();
+    expect(platform.http.requests).toEqual([]);
+    libraryArrived();
+    await settle();
+    expect(platform.http.requests).toEqual([LIST]);
   });
 });
 

@@ -56,13 +56,19 @@ export class MapLibreMapView implements MapViewService {
    * Fetches the library, its worker's script and the shapes once the page has painted its first
    * screen and its thread is free: before, they would only compete with what that screen needs.
    */
-  prepare(): void {
-    if (this.library || this.loading) return;
-    void pageSettled().then(() => {
-      this.load().catch(() => undefined);
+  prepare(): Promise<void> {
+    const arrived = (loading: Promise<MapLibrary>) =>
+      loading.then(
+        () => undefined,
+        () => undefined,
+      );
+    if (this.library || this.loading) return arrived(this.load());
+    return pageSettled().then(() => {
+      const loading = this.load();
       // The library asks for its worker only once a map is made: fetched now, the worker's
       // script comes beside the library instead of after it (assets are kept by the HTTP cache).
       void fetch(maplibreWorkerAddress()).catch(() => undefined);
+      return arrived(loading);
     });
   }
 
