@@ -17,8 +17,8 @@ export interface GazetteerRecord {
 /** Names of divisions by their full GeoNames code: "PT.14" (admin1), "PT.14.1106" (admin2). */
 export type DivisionNames = ReadonlyMap<string, string>;
 
-/** The place that names a position, with the divisions it lies in, all as display names. */
-export interface Place {
+/** An entry's name and the divisions it lies in, all as display names. */
+export interface EntryNames {
   name: string;
   /** Second-order division (county, municipality, district) when the gazetteer names it. */
   district?: string;
@@ -26,6 +26,10 @@ export interface Place {
   region?: string;
   country: string;
   countryCode: string;
+}
+
+/** The place that names a position. */
+export interface Place extends EntryNames {
   /** Great-circle distance to the chosen place. */
   distanceKm: number;
   /** Great-circle distance to the nearest entry of the gazetteer, chosen or not. */
@@ -33,12 +37,7 @@ export interface Place {
 }
 
 /** One entry of the gazetteer as a search by name finds it. */
-export interface GazetteerEntry {
-  name: string;
-  district?: string;
-  region?: string;
-  country: string;
-  countryCode: string;
+export interface GazetteerEntry extends EntryNames {
   lat: number;
   lng: number;
   /** Its name is a word of its district's or region's: as a rule, the seat of it. */
@@ -198,15 +197,8 @@ export class Gazetteer {
 
   /** Entry `id` with its divisions and position, for a search by name. */
   entry(id: number): GazetteerEntry {
-    const district = this.districtOf[id] ?? NONE;
-    const region = this.regionOf[id] ?? NONE;
-    const country = this.countryOf[id] ?? 0;
     return {
-      name: this.names[id] ?? '',
-      ...(district !== NONE && { district: this.divisions[district] }),
-      ...(region !== NONE && { region: this.divisions[region] }),
-      country: this.countries[country] ?? '',
-      countryCode: this.countryCodes[country] ?? '',
+      ...this.namesOf(id),
       lat: this.lats[id] ?? NaN,
       lng: this.lngs[id] ?? NaN,
       seat: this.inNameOfDivision(id),
@@ -241,16 +233,22 @@ export class Gazetteer {
     return (this.nameKeys[quarter] ?? '').startsWith(`${this.nameKeys[id] ?? ''} `);
   }
 
-  private place(id: number, distanceKm: number, nearestKm: number): Place {
-    const country = this.countryOf[id] ?? 0;
+  private namesOf(id: number): EntryNames {
     const district = this.districtOf[id] ?? NONE;
     const region = this.regionOf[id] ?? NONE;
+    const country = this.countryOf[id] ?? 0;
     return {
       name: this.names[id] ?? '',
       ...(district !== NONE && { district: this.divisions[district] }),
       ...(region !== NONE && { region: this.divisions[region] }),
       country: this.countries[country] ?? '',
       countryCode: this.countryCodes[country] ?? '',
+    };
+  }
+
+  private place(id: number, distanceKm: number, nearestKm: number): Place {
+    return {
+      ...this.namesOf(id),
       distanceKm,
       nearestKm,
     };

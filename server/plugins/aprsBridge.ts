@@ -1,12 +1,11 @@
 import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { EventEmitter } from 'node:events';
-import type { IncomingMessage, Server } from 'node:http';
 import { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { BRIDGE_PATH, type BridgeReply } from '../../src/platform/bridgeProtocol';
 import { appOriginTest } from './origins';
+import { upgradePath, upgradesOfPath } from './pathUpgrades';
 
 export interface AprsEndpoint {
   host: string;
@@ -106,10 +105,6 @@ function asBuffer(data: RawData): Buffer {
   return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
 }
 
-function upgradePath(request: IncomingMessage): string | undefined {
-  return request.method === 'GET' ? (request.url ?? '').split('?')[0] : undefined;
-}
-
 /** Answers an upgrade that nothing here serves, then lets go of its socket for good. */
 function refuseUpgrade(socket: Duplex): void {
   const text = 'Not Found\n';
@@ -146,21 +141,14 @@ const plugin: FastifyPluginAsync<AprsBridgeOptions> = async (server, options) =>
   let bridges = 0;
   let toldFull = false;
 
-  // The WebSocket plugin listens for upgrades on this emitter, which hears only the bridge's.
-  const bridgeUpgrades = new EventEmitter();
+  // The WebSocket plugin hears only the bridge's upgrades; another plugin's paths pass on to it.
   const otherUpgrades = new Set(options.otherUpgradePaths ?? []);
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+  const bridgeUpgrades = upgradesOfPath(server, BRIDGE_PATH, (request, socket) => {
     const path = upgradePath(request);
-    if (path === BRIDGE_PATH) bridgeUpgrades.emit('upgrade', request, socket, head);
-    else if (path === undefined || !otherUpgrades.has(path)) refuseUpgrade(socket);
-  };
-  server.server.on('upgrade', onUpgrade);
-  server.addHook('preClose', (done) => {
-    server.server.removeListener('upgrade', onUpgrade);
-    done();
+    if (path === undefined || !otherUpgrades.has(path)) refuseUpgrade(socket);
   });
   await server.register(websocket, {
-    options: { maxPayload: MAX_FRAME_BYTES, server: bridgeUpgrades as unknown as Server },
+    options: { maxPayload: MAX_FRAME_BYTES, server: bridgeUpgrades },
     // A client's broken or oversize frame is the client's fault: one warning line, no stack.
     errorHandler: (error, socket, request) => {
       request.log.warn(clientErrorLine(error));

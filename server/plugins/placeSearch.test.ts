@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -7,19 +6,13 @@ import {
   placeSearchQuery,
   type PlaceSearchReply,
 } from '../../src/platform/geocodeProtocol';
-import { buildServer } from '../app';
-import { parseServerOptions } from '../options';
+import { serveApp } from '../testHttp';
 
 let server: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  server = await buildServer(
-    { ...parseServerOptions([], {}), appDir: 'dist', requestLog: 'off', navaidsUrl: '' },
-    { report: () => undefined },
-  );
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  ({ server, base } = await serveApp('dist'));
 });
 afterAll(() => server.close());
 

@@ -1,14 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localAndRegion } from '../../src/app/shared/placeNames';
 import { GEOCODE_PATH, type GeocodeReply } from '../../src/platform/geocodeProtocol';
-import { buildServer } from '../app';
 import { countryName } from '../geocoder/gazetteer';
 import { readNdbNavaids } from '../lists/navaids';
-import { parseServerOptions } from '../options';
+import { serveApp } from '../testHttp';
 
 // The real worldwide navaid list, kept beside the project and never copied into it.
 const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
@@ -17,12 +15,7 @@ let server: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  server = await buildServer(
-    { ...parseServerOptions([], {}), appDir: 'dist', requestLog: 'off', navaidsUrl: '' },
-    { report: () => undefined },
-  );
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  ({ server, base } = await serveApp('dist'));
 });
 afterAll(() => server.close());
 

@@ -1,9 +1,6 @@
 import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { EventEmitter } from 'node:events';
-import type { IncomingMessage, Server } from 'node:http';
 import { Socket } from 'node:net';
-import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import {
   isRelayedRigLine,
@@ -14,6 +11,7 @@ import {
   type RigStatus,
 } from '../../src/platform/rigProtocol';
 import { appOriginTest } from './origins';
+import { upgradesOfPath } from './pathUpgrades';
 
 export interface RigEndpoint {
   host: string;
@@ -72,18 +70,9 @@ export const rigRelay: FastifyPluginAsync<RigRelayOptions> = async (server, opti
   let relays = 0;
 
   // The APRS-IS bridge passes this path's upgrades on; they come to this plugin's own routes.
-  const upgrades = new EventEmitter();
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = request.method === 'GET' ? (request.url ?? '').split('?')[0] : undefined;
-    if (path === RIG_RELAY_PATH) upgrades.emit('upgrade', request, socket, head);
-  };
-  server.server.on('upgrade', onUpgrade);
-  server.addHook('preClose', (done) => {
-    server.server.removeListener('upgrade', onUpgrade);
-    done();
-  });
+  const upgrades = upgradesOfPath(server, RIG_RELAY_PATH);
   await server.register(websocket, {
-    options: { maxPayload: MAX_FRAME_BYTES, server: upgrades as unknown as Server },
+    options: { maxPayload: MAX_FRAME_BYTES, server: upgrades },
     errorHandler: (error, socket, request) => {
       request.log.warn(`rig relay closed: ${error.message}`);
       socket.terminate();

@@ -1,4 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
@@ -129,4 +131,11 @@ export function useAppInChromium(
     await suite.app?.close();
   });
   return suite;
+}
+
+/** Where a test file writes its station list: a folder of its own, removed after its last test. */
+export function tempNavaidsPath(folderPrefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), folderPrefix));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  return join(folder, 'navaids.csv');
 }

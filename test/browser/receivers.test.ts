@@ -1,12 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stationScreenPath } from '../../src/sharedOperations/SharedServices/records/stationIdentity';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 import { readStrictXml } from '../support/strictXml';
-import { useAppInChromium } from './harness';
+import { tempNavaidsPath, useAppInChromium } from './harness';
 import { openPhone } from './phone';
 
 /** A listener in Aberdeen, among the real British and French beacons. */
@@ -20,9 +18,7 @@ const DYCE = {
 };
 const phone = { width: 360, height: 640 };
 
-const folder = mkdtempSync(join(tmpdir(), 'vantoro-receivers-'));
-const navaids = join(folder, 'navaids.csv');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+const navaids = tempNavaidsPath('vantoro-receivers-');
 
 describe.skipIf(navaidsMissing)('a listener near Aberdeen and their receivers', () => {
   let inBand = 0;

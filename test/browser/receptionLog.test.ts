@@ -2,9 +2,15 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, dismissMessageBoxes, useAppInChromium } from './harness';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  dismissMessageBoxes,
+  tempNavaidsPath,
+  useAppInChromium,
+} from './harness';
 import { isStationList } from './mapPage';
 import { waitForServiceWorker } from './serviceWorker';
 
@@ -21,10 +27,8 @@ const NAVAIDS = [
   ...fillers,
 ].join('\n');
 
-const folder = mkdtempSync(join(tmpdir(), 'vantoro-log-'));
-const navaids = join(folder, 'navaids.csv');
+const navaids = tempNavaidsPath('vantoro-log-');
 writeFileSync(navaids, NAVAIDS + '\n');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const phone = { width: 360, height: 640 };
 /** A listener in Lisbon. */

@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { dismissMessageBoxes, useAppInChromium } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dismissMessageBoxes, tempNavaidsPath, useAppInChromium } from './harness';
 import { centreControl, isStationList, openStationWindow, untilStationsDrawn } from './mapPage';
 
 /** Two of Budapest's stations as the navaid list has them: one title, 17 km apart. */
@@ -19,10 +17,8 @@ const NAVAIDS = [
   ),
 ].join('\n');
 
-const folder = mkdtempSync(join(tmpdir(), 'vantoro-same-title-'));
-const navaids = join(folder, 'navaids.csv');
+const navaids = tempNavaidsPath('vantoro-same-title-');
 writeFileSync(navaids, NAVAIDS + '\n');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('two stations with one title', () => {
   const suite = useAppInChromium(() => ({ navaids }));

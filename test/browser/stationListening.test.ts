@@ -1,12 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { getHeadingToBeacon } from '../../src/sharedOperations/SharedServices/geodesy';
 import { stationScreenPath } from '../../src/sharedOperations/SharedServices/records/stationIdentity';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
-import { useAppInChromium } from './harness';
+import { tempNavaidsPath, useAppInChromium } from './harness';
 import { openPhone } from './phone';
 
 /** A listener in Budapest; the station is Budapest BL, one of eight stations of that name. */
@@ -20,9 +18,7 @@ const BL = {
 };
 const phone = { width: 360, height: 640 };
 
-const folder = mkdtempSync(join(tmpdir(), 'vantoro-listening-'));
-const navaids = join(folder, 'navaids.csv');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+const navaids = tempNavaidsPath('vantoro-listening-');
 
 /**
  * Records every tone the page's Web Audio starts: its pitch and its start and stop on the

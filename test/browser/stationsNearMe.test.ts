@@ -1,21 +1,17 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getDistanceToBeacon } from '../../src/sharedOperations/SharedServices/geodesy';
 import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 import { kmBetween } from '../support/greatCircle';
-import { useAppInChromium } from './harness';
+import { tempNavaidsPath, useAppInChromium } from './harness';
 import { openPhone } from './phone';
 
 /** A user in Budapest, among the real Hungarian beacons (eight of them named Budapest). */
 const USER = { latitude: 47.43, longitude: 19.28 };
 const phone = { width: 360, height: 640 };
 
-const folder = mkdtempSync(join(tmpdir(), 'vantoro-nearby-'));
-const navaids = join(folder, 'navaids.csv');
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+const navaids = tempNavaidsPath('vantoro-nearby-');
 
 /** The header and the Hungarian NDB rows of the real list, verbatim. */
 function hungarianRows(): string[] {

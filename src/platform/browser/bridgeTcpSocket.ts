@@ -1,6 +1,7 @@
 import { BRIDGE_PATH, type BridgeOpen, type BridgeReply } from '../bridgeProtocol';
 import { PhasedTcpSocket } from '../phasedTcpSocket';
 import type { OpenResult, TcpSocketFactory } from '../tcpSocket';
+import { readRelayReply } from './relayReply';
 
 export interface BridgeTcpOptions {
   /** Makes the WebSocket; the browser's own by default. */
@@ -9,17 +10,6 @@ export interface BridgeTcpOptions {
 }
 
 const browserWebSocket = (url: string) => new WebSocket(url);
-
-function readReply(text: string): BridgeReply | undefined {
-  try {
-    const message: unknown = JSON.parse(text);
-    return typeof message === 'object' && message !== null && 'type' in message
-      ? (message as BridgeReply)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * A TCP socket for the browser, which has none: a WebSocket to the companion server's bridge,
@@ -85,7 +75,7 @@ export class BridgeTcpSocket extends PhasedTcpSocket {
       return;
     }
     if (typeof payload !== 'string') return;
-    const reply = readReply(payload);
+    const reply = readRelayReply<BridgeReply>(payload);
     if (!reply) return;
     if (reply.type === 'opened') {
       this.opened();

@@ -9,21 +9,10 @@ import {
   type RigStatus,
 } from '../rigProtocol';
 import type { RigctldAnswer, RigctldRelay } from '../rigctld';
+import { readRelayReply } from './relayReply';
 
 /** Past the server's own limit, in case the relay itself falls silent. */
 const GUARD_MS = RIG_ANSWER_MS + 3_000;
-
-function readReply(data: unknown): RigReply | undefined {
-  if (typeof data !== 'string') return undefined;
-  try {
-    const reply: unknown = JSON.parse(data);
-    return typeof reply === 'object' && reply !== null && 'type' in reply
-      ? (reply as RigReply)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** What a reply to a line means for the run: go on (undefined), or end with this answer. */
 function outcome(reply: RigReply): RigctldAnswer | undefined {
@@ -97,7 +86,7 @@ export class RigctldWebSocket implements RigctldRelay {
       };
       ws.onopen = sendNext;
       ws.onmessage = (event: MessageEvent) => {
-        const reply = readReply(event.data);
+        const reply = readRelayReply<RigReply>(event.data);
         if (!reply) return;
         const end = outcome(reply);
         if (end) settle(end);
