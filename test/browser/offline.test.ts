@@ -165,7 +165,10 @@ describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => 
     await keptList;
     await stationsOnMap();
 
-    // No tile comes: the map's own shapes draw the coast, land and sea.
+    // No tile comes: the map's own shapes draw the coast, land and sea. The kept list may come
+    // before the shapes are cut into tiles, and its markers be drawn first: the land is looked
+    // at once the map says it has drawn it.
+    await page.locator('#map-area[data-basemap-drawn]').waitFor();
     const area = await page.locator('#map-area').boundingBox();
     if (!area) throw new Error('no map area');
     expect(await colourShare(page, area, IMAGERY_LAND)).toBeGreaterThan(0.05);
