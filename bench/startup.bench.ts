@@ -142,7 +142,7 @@ export async function run(): Promise<void> {
       console.log(`  a user ${user.name}${' '.repeat(44 - 9 - user.name.length)}   cold      warm`);
       line('header painted', of(cold, 'header'), of(warm, 'header'));
       line(
-        "station list asked for (once the map library is in)",
+        'station list asked for (once the map library is in)',
         of(cold, 'firstPass'),
         of(warm, 'firstPass'),
       );
