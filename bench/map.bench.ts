@@ -37,6 +37,10 @@ const CASES = [
   { count: 4443, center: { lat: 20, lng: -20 }, zoom: 1 },
 ];
 const PAN_MS = 2000;
+/** The goal at the widest case: every marker drawn this soon after a rest, panning this smooth. */
+const GOAL = { count: 4443, drawnMs: 250, fps: 60 };
+/** The machine is shared: the widest case is measured this many times and its median shown. */
+const GOAL_RUNS = 3;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -105,6 +109,20 @@ async function measure(
   }
 }
 
+/** Each figure's median over the runs (the middle one of an odd count). */
+function medianOf(results: BenchResult[]): BenchResult {
+  const middle = (pick: (result: BenchResult) => number) => {
+    const sorted = results.map(pick).sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  };
+  return {
+    markers: middle((result) => result.markers),
+    restToDrawnMs: middle((result) => result.restToDrawnMs),
+    workMs: middle((result) => result.workMs),
+    panFps: middle((result) => result.panFps),
+  };
+}
+
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 const fps = (value: number) => `${value.toFixed(1).padStart(5)} fps`;
 
@@ -119,7 +137,7 @@ export async function run(): Promise<void> {
       order: { kind: 'file' },
     }),
   );
-  const all = parseStationList(document.body);
+  const everyStation = parseStationList(document.body);
 
   await build({
     root: PAGE_ROOT,
@@ -139,9 +157,13 @@ export async function run(): Promise<void> {
       console.log(`\nstation titles under the markers ${labels ? 'ON' : 'OFF (the default)'}`);
       console.log('stations  approach             rest to drawn   work       panning');
       for (const { count, center, zoom } of CASES) {
-        const stations = nearest(all, count, center);
+        const stations = nearest(everyStation, count, center);
         const request: BenchRequest = { stations, center, zoom, panMs: PAN_MS, labels };
-        const ours = await measure(browser, url, 'benchOurs', request);
+        const runs = count === GOAL.count ? GOAL_RUNS : 1;
+        const results: BenchResult[] = [];
+        for (let run = 0; run < runs; run++)
+          results.push(await measure(browser, url, 'benchOurs', request));
+        const ours = medianOf(results);
         const base = await measure(browser, url, 'benchBaseline', request);
         console.log(
           `${String(count).padStart(8)}  symbol layer (ours)  ${ms(ours.restToDrawnMs)}  ${ms(ours.workMs)}  ${fps(ours.panFps)}   (${ours.markers} markers)`,
@@ -153,6 +175,13 @@ export async function run(): Promise<void> {
           `${' '.repeat(8)}  ratio                drawing ${(base.workMs / ours.workMs).toFixed(1)}x faster, ` +
             `panning ${(ours.panFps / base.panFps).toFixed(1)}x smoother`,
         );
+        if (count === GOAL.count) {
+          console.log(
+            `${' '.repeat(8)}  goal (median of ${runs}) drawn ${ms(ours.restToDrawnMs).trim()} of ${GOAL.drawnMs} ms ` +
+              `(${(ours.restToDrawnMs / GOAL.drawnMs).toFixed(2)}, at most 1.00), ` +
+              `panning ${fps(ours.panFps).trim()} of ${GOAL.fps} (${(ours.panFps / GOAL.fps).toFixed(2)}, at least 1.00)`,
+          );
+        }
       }
     }
     console.log(
