@@ -1,6 +1,6 @@
 import type { OutgoingFile, SaveOutcome } from '../../platform/files';
 import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
-import { xmlText } from '../../receptionLogOperations/receptionLogServices/logKml';
+import { xmlText } from '../../sharedOperations/SharedServices/xmlText';
 import { receiverTuning, type ReceiverMode } from './receiverTuning';
 
 /*

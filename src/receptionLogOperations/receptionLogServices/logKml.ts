@@ -1,19 +1,7 @@
 import { stationKey, type LogEntry } from './records/logEntry';
 import { positionText } from '../../sharedOperations/SharedServices/decimalText';
+import { xmlText } from '../../sharedOperations/SharedServices/xmlText';
 import { utcShown } from './utcTime';
-
-const XML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&apos;',
-};
-
-/** A text as XML character data or attribute: every markup character escaped. */
-export function xmlText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c] ?? c);
-}
 
 /** The heard times of a station, as the description of its placemark says them. */
 function heardTimes(catches: readonly LogEntry[]): string {
