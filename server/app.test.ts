@@ -81,7 +81,7 @@ describe('companion server', () => {
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("frame-ancestors 'self'");
       expect(policy).toMatch(/img-src 'self' data: blob: https:\/\/tiles\.example/);
-      expect(policy).toMatch(/connect-src 'self' blob: https:\/\/tiles\.example/);
+      expect(policy).toMatch(/connect-src 'self' data: https:\/\/tiles\.example/);
       // The app's styles come from its own style sheets; no inline style is allowed.
       expect(policy).toContain("style-src 'self';");
       expect(policy).not.toContain('unsafe-inline');

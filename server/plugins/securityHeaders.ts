@@ -46,8 +46,8 @@ export function contentSecurityPolicy(mapHosts: string[]): string {
     "script-src 'self'",
     "style-src 'self'",
     withHosts("img-src 'self' data: blob:"),
-    // blob: for the offline map shapes, decoded by a worker of the app and read by the map's.
-    withHosts("connect-src 'self' blob:"),
+    // data: for the offline map shapes, decoded by a worker of the app and read by the map's.
+    withHosts("connect-src 'self' data:"),
     withHosts("font-src 'self'"),
     // The service worker and the manifest come from the app's own origin.
     "worker-src 'self' blob:",

@@ -28,12 +28,14 @@ describe('the offline map shapes, decoded away from the page', () => {
     const page = await context.newPage();
     await page.goto(suite.app.url + 'manifest.webmanifest');
     const documents = await page.evaluate(async (address) => {
-      const shapes = await new Promise<{ land: Blob; borders: Blob }>((resolve, reject) => {
+      const shapes = await new Promise<{ land: string; borders: string }>((resolve, reject) => {
         const running = new Worker(address, { type: 'module' });
-        running.onmessage = (event) => resolve(event.data as { land: Blob; borders: Blob });
+        running.onmessage = (event) => resolve(event.data as { land: string; borders: string });
         running.onerror = () => reject(new Error('the worker failed'));
       });
-      return { land: await shapes.land.text(), borders: await shapes.borders.text() };
+      // data: addresses, which the map's worker fetches as it would any document.
+      const read = async (address: string) => (await fetch(address)).text();
+      return { land: await read(shapes.land), borders: await read(shapes.borders) };
     }, `/assets/${worker}`);
     await context.close();
 

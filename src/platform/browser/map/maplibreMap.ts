@@ -36,6 +36,10 @@ const TAP_TOLERANCE_PX = 6;
 
 const ROAD_LAND = '#f1eee7';
 
+/** A message with its data: addresses cut short: those of the offline shapes run to megabytes. */
+export const withoutData = (message: string) =>
+  message.replace(/\bdata:([\w/+.-]*)[^\s]*/g, 'data:$1,…');
+
 export interface MapLibreMapDeps {
   sources: MapSources;
   accessKey: string;
@@ -194,7 +198,7 @@ export class MapLibreMapHandle implements MapHandle {
       const source = (event as { sourceId?: string }).sourceId ?? 'map';
       if (this.reported.has(source)) return;
       this.reported.add(source);
-      this.deps.log.warn(`map ${source}: ${event.error?.message ?? 'failed'}`);
+      this.deps.log.warn(`map ${source}: ${withoutData(event.error?.message ?? 'failed')}`);
     });
   }
 

@@ -78,14 +78,21 @@ export class MapLibreMapView implements MapViewService {
     const area = document.getElementById(areaId) ?? document.createElement('div');
     if (this.library) return this.draw(this.library, area, options);
     const pending = new PendingMapHandle(options.center, this.options.log);
-    Promise.all([this.load(), pageSettled()]).then(
-      ([library]) => pending.arrive((center) => this.draw(library, area, { ...options, center })),
-      (error: unknown) => {
-        this.options.log.warn(`no map library: ${String(error)}`);
-        this.firstMapDone();
-        pending.arrive((center) => new UnavailableMapHandle(area, center, NOT_LOADED));
-      },
-    );
+    // The map is made in a task of its own, once the page is free again after the library's
+    // evaluation: the two at once made one of the longest tasks of the start.
+    this.load()
+      .then(async (library) => {
+        await pageSettled();
+        return library;
+      })
+      .then(
+        (library) => pending.arrive((center) => this.draw(library, area, { ...options, center })),
+        (error: unknown) => {
+          this.options.log.warn(`no map library: ${String(error)}`);
+          this.firstMapDone();
+          pending.arrive((center) => new UnavailableMapHandle(area, center, NOT_LOADED));
+        },
+      );
     return pending;
   }
 

@@ -1,16 +1,10 @@
 /**
- * The offline land and borders, as addresses of GeoJSON documents held in the page: the map's
- * sources take them as data to fetch, so that parsing them happens in the map's worker.
+ * The offline land and borders, as data: addresses of GeoJSON documents: the map's sources take
+ * them as data to fetch, so that parsing them happens in the map's worker.
  */
 export interface OfflineShapes {
   land: string;
   borders: string;
-}
-
-/** What the shapes worker sends back. */
-interface ShapeBlobs {
-  land: Blob;
-  borders: Blob;
 }
 
 let loading: Promise<OfflineShapes> | undefined;
@@ -25,9 +19,9 @@ export function offlineShapes(): Promise<OfflineShapes> {
     const worker = new Worker(new URL('./offlineShapesWorker.ts', import.meta.url), {
       type: 'module',
     });
-    worker.onmessage = ({ data }: MessageEvent<ShapeBlobs>) => {
+    worker.onmessage = ({ data }: MessageEvent<OfflineShapes>) => {
       worker.terminate();
-      resolve({ land: URL.createObjectURL(data.land), borders: URL.createObjectURL(data.borders) });
+      resolve(data);
     };
     worker.onerror = (event) => {
       worker.terminate();
