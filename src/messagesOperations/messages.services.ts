@@ -51,6 +51,7 @@ export const messagesServices: ServiceFactories<MessagesServices> = {
       listServerBase: settings.listServerBase,
       log: platform.log,
       userPosition: () => s.get('userLocationService').position(),
+      nextTask: platform.nextTask,
     }),
   aprsMessages: (s) =>
     createAprsMessages(

@@ -8,6 +8,7 @@ import type { Log } from './log';
 import type { LogStore } from './logStore';
 import type { MapViewService } from './mapView';
 import type { MessageBox } from './messageBox';
+import type { NextTask } from './nextTask';
 import type { OutsideBrowser } from './outsideBrowser';
 import type { PositionService } from './position';
 import type { RigctldRelay } from './rigctld';
@@ -30,6 +31,8 @@ export interface Platform {
   outsideBrowser: OutsideBrowser;
   device: Device;
   timers: Timers;
+  /** A later task of the app's thread, between the steps of a long piece of work. */
+  nextTask: NextTask;
   log: Log;
   updates: AppUpdates;
   /** The ident player's sound. */

@@ -1,6 +1,7 @@
 import { Listeners, type Unsubscribe } from '../../platform/events';
 import type { HttpClient } from '../../platform/http';
 import type { Log } from '../../platform/log';
+import { atOnce, type NextTask } from '../../platform/nextTask';
 import { listServerAddress } from '../../core/listServerAddress';
 import { parseStationList } from './stationListParser';
 import { STATION_LIST } from '../../../common/listContract';
@@ -51,10 +52,12 @@ export interface NavtexMessagesDeps {
   log: Log;
   /** The user's best known position, which each list is ordered from. */
   userPosition(): UserPosition;
+  /** Lets the page draw between reading a list and ordering it (at once when not given). */
+  nextTask?: NextTask;
 }
 
 export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
-  const { http, log, userPosition } = deps;
+  const { http, log, userPosition, nextTask = atOnce } = deps;
   const address = listServerAddress(deps.listServerBase, STATION_LIST.path);
   const arrived = new Listeners<StationRecord[]>((error) =>
     log.warn(`station list listener failed: ${String(error)}`),
@@ -75,6 +78,8 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
   let ahead: 'not asked' | 'on its way' | 'unread' | 'over' = 'not asked';
   /** Whether a call came while the download ahead was on its way, and so took it as its own. */
   let aheadJoined = false;
+  /** The ordering of the list last read, which a repeat of its text waits for. */
+  let ordered: Promise<void> = Promise.resolve();
 
   /** The list in a new order replaces the old one in one step; holders of the old one keep it. */
   function rank(list: StationRecord[]): void {
@@ -91,7 +96,7 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
     // One document for everyone, which any cache may hold: the app orders it itself.
     return http
       .get(address)
-      .then((result) => {
+      .then(async (result) => {
         if (!result.ok) return false;
         // The repeats at start are answered from the HTTP cache with the same text: the list
         // already read from it stands, rather than a megabyte and a half read again.
@@ -100,8 +105,10 @@ export function createNavtexMessages(deps: NavtexMessagesDeps): NavtexMessages {
           const heading = readListHeading(result.body, `<${STATION_LIST.record}>`);
           if (heading) headings.set(list, heading);
           currentText = result.body;
-          rank(list);
+          // Reading and ordering thousands of stations are two steps, not one long task.
+          ordered = nextTask().then(() => rank(list));
         }
+        await ordered;
         arrived.emit(current);
         return true;
       })

@@ -1,4 +1,5 @@
 import { hostTimers } from '../hostTimers';
+import { browserNextTask } from './browserNextTask';
 import type { MapSources } from '../mapSources';
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
@@ -72,6 +73,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Browse
     outsideBrowser: new WindowOutsideBrowser(),
     device: new BrowserDevice(consoleLog),
     timers: hostTimers,
+    nextTask: browserNextTask,
     log: consoleLog,
     updates: new ServiceWorkerUpdates(consoleLog, firstScreenDrawn(map)),
     tones: new WebAudioTones(consoleLog),

@@ -20,6 +20,7 @@ import {
 import { RecordingFiles } from './recordingFiles';
 import { FakeRigctldRelay } from './fakeRigctldRelay';
 import { FakeSerialPorts } from './fakeSerialPorts';
+import { atOnce } from '../nextTask';
 
 /** A platform of in-memory fakes that a test drives; build a fresh one for every test. */
 export interface TestPlatform extends Platform {
@@ -58,6 +59,7 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     outsideBrowser: new RecordingOutsideBrowser(),
     device: new FakeDevice(log),
     timers,
+    nextTask: atOnce,
     log,
     updates: new FakeAppUpdates(),
     tones: new RecordingTones(timers),

@@ -17,6 +17,7 @@ import type {
   MapOptions,
   MarkerOptions,
 } from '../../mapView';
+import { browserNextTask } from '../browserNextTask';
 import { DomMarker } from './domMarker';
 import { InfoWindow } from './infoWindow';
 import { ButtonControl, CreditsControl } from './mapControls';
@@ -163,10 +164,15 @@ export class MapLibreMapHandle implements MapHandle {
   private listen(): void {
     const map = this.native;
     map.on('style.load', () => {
-      this.markerLayer.attach();
       void this.drawOfflineShapes();
-      this.boundsListeners.emit();
-      this.restListeners.emit();
+      // MapLibre has just read the whole style in this task: the marker layer and the screen's
+      // first look at the view come in the next one, as two shorter holds of the page.
+      void browserNextTask().then(() => {
+        if (this.destroyed) return;
+        this.markerLayer.attach();
+        this.boundsListeners.emit();
+        this.restListeners.emit();
+      });
     });
     map.on('move', () => {
       this.moved = true;
