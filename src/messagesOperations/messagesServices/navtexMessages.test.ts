@@ -82,6 +82,35 @@ describe('the station list downloads', () => {
     expect(platform.http.requests.every((address) => address === ADDRESS)).toBe(true);
   });
 
+  it('read a list in one task and order it in the next, a repeat of its text waiting for it', async () => {
+    const platform = createTestPlatform();
+    let between: () => void = () => {};
+    const navtex = createNavtexMessages({
+      http: platform.http,
+      listServerBase: '',
+      log: platform.log,
+      userPosition: () => ABERDEEN,
+      nextTask: () => new Promise((resolve) => (between = resolve)),
+    });
+    const arrivals: string[][] = [];
+    navtex.onListArrived((list) => arrivals.push(ids(list)));
+    navtex.getAvailableNavtex();
+    navtex.getAvailableNavtex();
+    // Far first in the file: only the ordering puts Aberdeen's neighbour ahead.
+    platform.http.respond(ADDRESS, listOf('FAR@10', 'NEAR@57.2'));
+    platform.http.respond(ADDRESS, listOf('FAR@10', 'NEAR@57.2'));
+    await settle();
+    expect(arrivals).toEqual([]);
+    expect(navtex.getAvailableNavtex()).toEqual([]);
+    between();
+    await settle();
+    // Both downloads tell the ordered list; neither the file's order nor the empty one before.
+    expect(arrivals).toEqual([
+      ['NEAR', 'FAR'],
+      ['NEAR', 'FAR'],
+    ]);
+  });
+
   it('order the current list again from where the user is now, as a new list', async () => {
     const { platform, navtex, rankings, moveTo } = navtexAt();
     expect(navtex.rankCurrentList()).toEqual([]);
