@@ -19,7 +19,9 @@ export function svgAddress(picture: Picture): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-let addresses: Map<string, string> | undefined;
+let drawings: Map<string, Picture> | undefined;
+/** Each drawing's address, made the first time it is shown: the header shows a few dozen. */
+const addresses = new Map<string, string>();
 const symbols = new Map<string, string>();
 
 /** The picture's name in the app's addresses: "./img/leds/A.png" is "leds/A". */
@@ -35,11 +37,15 @@ function nameOf(path: string): string | undefined {
 export function pictureAddress(path: string): string {
   const name = nameOf(path);
   if (name === undefined) return path;
-  addresses ??= new Map(
-    [...PAGE_DRAWN, ...avatarPictures].map((picture) => [picture.name, svgAddress(picture)]),
+  drawings ??= new Map(
+    [...PAGE_DRAWN, ...avatarPictures].map((picture) => [picture.name, picture]),
   );
-  const drawn = addresses.get(name);
-  if (drawn) return drawn;
+  const drawing = drawings.get(name);
+  if (drawing) {
+    let drawn = addresses.get(name);
+    if (!drawn) addresses.set(name, (drawn = svgAddress(drawing)));
+    return drawn;
+  }
   // The symbols are many: each is drawn the first time it is shown.
   const symbol = name.startsWith('icons/') ? name.slice('icons/'.length) : undefined;
   if (symbol === undefined) return path;

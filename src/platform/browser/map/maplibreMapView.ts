@@ -54,7 +54,9 @@ export class MapLibreMapView implements MapViewService {
 
   /**
    * Fetches the library, its worker's script and the shapes once the page has painted its first
-   * screen and its thread is free: before, they would only compete with what that screen needs.
+   * screen and its thread is free, twice over: the first free moment often comes while the
+   * start's first answers (the APRS-IS link's, and a notice it brings) are still on their way,
+   * and the library's quarter of a megabyte would only compete with what that screen shows.
    */
   prepare(): Promise<void> {
     const arrived = (loading: Promise<MapLibrary>) =>
@@ -63,13 +65,15 @@ export class MapLibreMapView implements MapViewService {
         () => undefined,
       );
     if (this.library || this.loading) return arrived(this.load());
-    return pageSettled().then(() => {
-      const loading = this.load();
-      // The library asks for its worker only once a map is made: fetched now, the worker's
-      // script comes beside the library instead of after it (assets are kept by the HTTP cache).
-      void fetch(maplibreWorkerAddress()).catch(() => undefined);
-      return arrived(loading);
-    });
+    return pageSettled()
+      .then(pageSettled)
+      .then(() => {
+        const loading = this.load();
+        // The library asks for its worker only once a map is made: fetched now, the worker's
+        // script comes beside the library instead of after it (assets are kept by the HTTP cache).
+        void fetch(maplibreWorkerAddress()).catch(() => undefined);
+        return arrived(loading);
+      });
   }
 
   createMap(areaId: string, options: MapOptions): MapHandle {
