@@ -7,3 +7,9 @@ export type NextTask = () => Promise<void>;
 
 /** Where no page waits for the thread (tests, tools), the next step comes at once. */
 export const atOnce: NextTask = () => Promise.resolve();
+
+/**
+ * Resolves once the page has painted the frame it is preparing, or soon where it paints none
+ * (a hidden page): what the first screen can show a moment later waits for it.
+ */
+export type AfterPaint = () => Promise<void>;

@@ -8,7 +8,7 @@ import type { Log } from './log';
 import type { LogStore } from './logStore';
 import type { MapViewService } from './mapView';
 import type { MessageBox } from './messageBox';
-import type { NextTask } from './nextTask';
+import type { AfterPaint, NextTask } from './nextTask';
 import type { OutsideBrowser } from './outsideBrowser';
 import type { PositionService } from './position';
 import type { RigctldRelay } from './rigctld';
@@ -33,6 +33,8 @@ export interface Platform {
   timers: Timers;
   /** A later task of the app's thread, between the steps of a long piece of work. */
   nextTask: NextTask;
+  /** The frame being prepared painted, for what the first screen can show a moment later. */
+  afterPaint: AfterPaint;
   log: Log;
   updates: AppUpdates;
   /** The ident player's sound. */

@@ -1,4 +1,5 @@
-import type { NextTask } from '../nextTask';
+import type { AfterPaint, NextTask } from '../nextTask';
+import { afterNextPaint } from './pageSettled';
 
 interface Scheduler {
   yield(): Promise<void>;
@@ -20,3 +21,12 @@ export const browserNextTask: NextTask = () => {
     channel.port2.postMessage(undefined);
   });
 };
+
+/** A hidden page draws no frames: past this, whatever waits for the paint goes on without it. */
+const PAINT_WAIT_MS = 100;
+
+export const browserAfterPaint: AfterPaint = () =>
+  Promise.race([
+    afterNextPaint(),
+    new Promise<void>((resolve) => setTimeout(resolve, PAINT_WAIT_MS)),
+  ]);

@@ -1,5 +1,5 @@
 import { hostTimers } from '../hostTimers';
-import { browserNextTask } from './browserNextTask';
+import { browserAfterPaint, browserNextTask } from './browserNextTask';
 import type { MapSources } from '../mapSources';
 import type { Platform } from '../platform';
 import { BrowserBattery } from './browserBattery';
@@ -74,6 +74,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Browse
     device: new BrowserDevice(consoleLog),
     timers: hostTimers,
     nextTask: browserNextTask,
+    afterPaint: browserAfterPaint,
     log: consoleLog,
     updates: new ServiceWorkerUpdates(consoleLog, firstScreenDrawn(map)),
     tones: new WebAudioTones(consoleLog),

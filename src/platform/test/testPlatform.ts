@@ -60,6 +60,7 @@ export function createTestPlatform(stored: Record<string, string> = {}): TestPla
     device: new FakeDevice(log),
     timers,
     nextTask: atOnce,
+    afterPaint: atOnce,
     log,
     updates: new FakeAppUpdates(),
     tones: new RecordingTones(timers),

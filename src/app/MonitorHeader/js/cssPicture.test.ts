@@ -15,9 +15,15 @@ describe('a picture as a background', () => {
   it('of an LED cell is its drawing, with no request', () => {
     const { backgroundImage, '--picture': name } = backgroundPicture('./img/leds/S.png');
     expect(name).toBe('"./img/leds/S.png"');
-    const address = /^url\("(data:image\/svg\+xml,[^"]*)"\)$/.exec(backgroundImage)?.[1];
+    const address = /^url\("(data:image\/svg\+xml,[^"]*)"\)$/.exec(backgroundImage ?? '')?.[1];
     const svg = decodeURIComponent(address!.slice('data:image/svg+xml,'.length));
     const drawing = ledPictures.find((picture) => picture.name === 'leds/S')!;
     expect(svg).toBe(drawing.svg.replace('<svg ', '<svg preserveAspectRatio="none" '));
+  });
+
+  it('waiting to be shown names its picture and draws none yet', () => {
+    expect(backgroundPicture('./img/leds/S.png', false)).toEqual({
+      '--picture': '"./img/leds/S.png"',
+    });
   });
 });

@@ -6,9 +6,13 @@ const quoted = (text: string) =>
 
 /**
  * A picture as a cell's background, stretched to the cell: drawn in the page when it is one of
- * the header's drawings (img/drawnPictures.ts). `--picture` names the picture shown, for
- * whoever reads the page.
+ * the header's drawings (img/drawnPictures.ts). `--picture` names the picture the cell shows,
+ * for whoever reads the page, even while the picture itself waits (`shown` false).
  */
-export function backgroundPicture(path: string): { backgroundImage: string; '--picture': string } {
-  return { backgroundImage: `url(${quoted(pictureAddress(path))})`, '--picture': quoted(path) };
+export function backgroundPicture(
+  path: string,
+  shown = true,
+): { backgroundImage?: string; '--picture': string } {
+  const name = { '--picture': quoted(path) };
+  return shown ? { ...name, backgroundImage: `url(${quoted(pictureAddress(path))})` } : name;
 }
