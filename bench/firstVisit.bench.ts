@@ -62,15 +62,20 @@ async function throttle(session: CDPSession, compressed: boolean) {
       await send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'identity' } });
     }
   };
+  /** data: and blob: addresses, read in the browser: no byte of theirs crosses the network. */
+  const local = new Set<string>();
+  const inBrowser = (url: string) => /^(data|blob):/.test(url);
   session.on('Network.requestWillBeSent', (event) => {
     wallOffset ??= event.wallTime - event.timestamp;
+    if (inBrowser(event.request.url)) local.add(event.requestId);
   });
   // What a worker answered for the page was counted when the worker fetched it.
   session.on('Network.responseReceived', (event) => {
     if (event.response.fromServiceWorker) fromWorker.add(event.requestId);
   });
   session.on('Network.loadingFinished', (event) => {
-    if (!fromWorker.has(event.requestId)) arrived(event.timestamp, event.encodedDataLength);
+    if (fromWorker.has(event.requestId) || local.has(event.requestId)) return;
+    arrived(event.timestamp, event.encodedDataLength);
   });
   session.on('Target.attachedToTarget', (event) => {
     let id = 0;
@@ -87,10 +92,21 @@ async function throttle(session: CDPSession, compressed: boolean) {
   session.on('Target.receivedMessageFromTarget', (event) => {
     const message = JSON.parse(event.message) as {
       method?: string;
-      params?: { timestamp: number; encodedDataLength: number };
+      params?: {
+        requestId: string;
+        timestamp: number;
+        encodedDataLength: number;
+        request?: { url: string };
+      };
     };
-    if (message.method === 'Network.loadingFinished' && message.params) {
-      arrived(message.params.timestamp, message.params.encodedDataLength);
+    const params = message.params;
+    if (!params) return;
+    const request = `${event.sessionId} ${params.requestId}`;
+    if (message.method === 'Network.requestWillBeSent' && inBrowser(params.request?.url ?? '')) {
+      local.add(request);
+    }
+    if (message.method === 'Network.loadingFinished' && !local.has(request)) {
+      arrived(params.timestamp, params.encodedDataLength);
     }
   });
   const sendToPage = session.send.bind(session) as Send;

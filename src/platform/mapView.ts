@@ -129,9 +129,9 @@ export interface MapViewService {
   /** Draws a new map in the screen's map area, named by the id of its element. */
   createMap(areaId: string, options: MapOptions): MapHandle;
   /**
-   * Starts fetching what a first map needs, so that it comes sooner once asked for; resolves
-   * once the map's library has come, or could not.
+   * Starts fetching what a first map needs, so that it comes sooner once asked for, with the
+   * pictures its markers will show; resolves once the map's library has come, or could not.
    */
-  prepare?(): Promise<void>;
+  prepare?(markerPictures?: readonly string[]): Promise<void>;
   geocoder: ReverseGeocoder;
 }

@@ -25,6 +25,7 @@ import {
   type MarkerSettings,
   type MarkerState,
 } from './mapMarkers';
+import { STATION_PICTURE } from './infoWindowContent';
 import { createNearestStationNotice } from './nearestStationNotice';
 import { followPositionOutcomes } from './positionNotice';
 import {
@@ -135,7 +136,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
   // ordered from the user on arrival, and again on a far fix), so the map's first rest can draw
   // it. Not beside the library: on a slow line the two would share it, and the map, which the
   // markers need as much as the list, would come later; the list comes while the map starts.
-  const prepared = mapView.prepare?.();
+  const prepared = mapView.prepare?.([STATION_PICTURE, CENTRE_PICTURE]);
   if (prepared) void prepared.then(() => feed.fetchAhead());
   else feed.fetchAhead();
   const state: MarkerState = createMarkerState();

@@ -58,7 +58,7 @@ export class MapLibreMapView implements MapViewService {
    * start's first answers (the APRS-IS link's, and a notice it brings) are still on their way,
    * and the library's quarter of a megabyte would only compete with what that screen shows.
    */
-  prepare(): Promise<void> {
+  prepare(markerPictures: readonly string[] = []): Promise<void> {
     const arrived = (loading: Promise<MapLibrary>) =>
       loading.then(
         () => undefined,
@@ -72,6 +72,9 @@ export class MapLibreMapView implements MapViewService {
         // The library asks for its worker only once a map is made: fetched now, the worker's
         // script comes beside the library instead of after it (assets are kept by the HTTP cache).
         void fetch(maplibreWorkerAddress()).catch(() => undefined);
+        // The markers' pictures too: asked for only once the stations were placed, each cost a
+        // round trip after the list had come, before the markers could be drawn.
+        for (const picture of markerPictures) void fetch(picture).catch(() => undefined);
         return arrived(loading);
       });
   }
