@@ -19,6 +19,7 @@ import type {
 } from '../../mapView';
 import { browserNextTask } from '../browserNextTask';
 import { DomMarker } from './domMarker';
+import { withoutData } from './withoutData';
 import { InfoWindow } from './infoWindow';
 import { ButtonControl, CreditsControl } from './mapControls';
 import { buildStyle, OFFLINE_BORDERS, OFFLINE_LAND } from './mapStyle';
@@ -36,10 +37,6 @@ export const ZOOM_OFFSET = 1;
 const TAP_TOLERANCE_PX = 6;
 
 const ROAD_LAND = '#f1eee7';
-
-/** A message with its data: addresses cut short: those of the offline shapes run to megabytes. */
-export const withoutData = (message: string) =>
-  message.replace(/\bdata:([\w/+.-]*)[^\s]*/g, 'data:$1,…');
 
 export interface MapLibreMapDeps {
   sources: MapSources;
