@@ -7,22 +7,8 @@ import type { LogEntry } from '../../receptionLogOperations/receptionLogServices
 import { RecordingLog } from '../test/recorders';
 import { IndexedDbLogStore, openProblemOf, writeProblemOf } from './indexedDbLogStore';
 import { CATCHES, LOG_DATABASE, LOG_VERSION, upgradeLog } from './logDatabase';
-import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
+import { FARO, SAGRES } from '../../../test/support/logStations';
 
-const SAGRES: StationIdentity = {
-  title: 'Sagres',
-  id: 'SGR',
-  freq: '322.0',
-  lat: '37.0',
-  long: '-8.9',
-};
-const FARO: StationIdentity = {
-  title: 'Faro',
-  id: 'FAR',
-  freq: '332.0',
-  lat: '37.01',
-  long: '-7.97',
-};
 const LISBON = { lat: 38.7, long: -9.1 };
 const sagres = buildLogEntry(SAGRES, Date.parse('2026-02-01T12:00:00Z'), LISBON);
 const faro = { ...buildLogEntry(FARO, Date.parse('2026-02-01T12:05:00Z'), LISBON), note: 'strong' };

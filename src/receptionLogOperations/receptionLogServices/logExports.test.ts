@@ -6,15 +6,9 @@ import { readCsvRows } from '../../../common/csvRows';
 import { logCsv, readLogCsv } from './logCsv';
 import { logKml } from './logKml';
 import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
+import { CASCAIS } from '../../../test/support/logStations';
 
 /** Real stations: the list writes their numbers as it stands. */
-const CASCAIS: StationIdentity = {
-  title: 'Cascais',
-  id: 'CA',
-  freq: '359',
-  lat: '38.72560119628906',
-  long: '-9.358329772949219',
-};
 const ALESUND: StationIdentity = {
   title: 'Ålesund/Vigra',
   id: 'VIG',

@@ -3,15 +3,9 @@ import { isDaytimeAt } from '../../listeningOperations/listeningServices/listene
 import { buildLogEntry } from './receptionEntry';
 import { catchKey, stationKey } from './records/logEntry';
 import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
+import { CASCAIS } from '../../../test/support/logStations';
 
 /** Real NDB stations, their texts as the navaid list writes them. */
-const CASCAIS: StationIdentity = {
-  title: 'Cascais',
-  id: 'CA',
-  freq: '359',
-  lat: '38.72560119628906',
-  long: '-9.358329772949219',
-};
 const CHATHAM: StationIdentity = {
   title: 'Chatham Islands',
   id: 'CI',

@@ -12,22 +12,8 @@ import {
   writeFailureText,
   type ReceptionLogService,
 } from './receptionLogService';
-import type { StationIdentity } from '../../sharedOperations/SharedServices/records/stationIdentity';
+import { FARO, SAGRES } from '../../../test/support/logStations';
 
-const SAGRES: StationIdentity = {
-  title: 'Sagres',
-  id: 'SGR',
-  freq: '322.0',
-  lat: '37.0',
-  long: '-8.9',
-};
-const FARO: StationIdentity = {
-  title: 'Faro',
-  id: 'FAR',
-  freq: '332.0',
-  lat: '37.01',
-  long: '-7.97',
-};
 const LISBON_FIX = { lastUserLatitude: '38.7', lastUserLongitude: '-9.1', locationStatus: 'true' };
 
 interface Kit {

@@ -10,14 +10,8 @@ import {
 import { createLogKeyController } from './logKeyController';
 import { logCsv } from '../../../receptionLogOperations/receptionLogServices/logCsv';
 import { createMyLogController, NOT_A_LOG, UNDO_MS } from './myLogController';
+import { SAGRES } from '../../../../test/support/logStations';
 
-const SAGRES: StationIdentity = {
-  title: 'Sagres',
-  id: 'SGR',
-  freq: '322.0',
-  lat: '37.0',
-  long: '-8.9',
-};
 const ALESUND: StationIdentity = {
   title: 'Ålesund',
   id: 'AL',
