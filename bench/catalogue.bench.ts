@@ -2,7 +2,6 @@
 // parse with the app's nearest-first order beside the parse alone; and one range query over a
 // full store.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { XMLParser } from 'fast-xml-parser';
 import { parseStationList } from '../src/messagesOperations/messagesServices/stationListParser';
 import { ManualTimers } from '../src/platform/test/manualTimers';
@@ -11,8 +10,7 @@ import { nearestFirst } from '../src/listeningOperations/listeningServices/neare
 import { readNdbNavaids } from '../server/lists/navaids';
 import { selectRegion } from '../server/lists/region';
 import { writeStationDocument } from '../server/lists/stationDocument';
-
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
 /** Median milliseconds of `runs` calls, after a few warm-up calls. */
 function median(runs: number, fn: () => unknown): number {
@@ -47,7 +45,7 @@ function pairedTimes(runs: number, a: () => unknown, b: () => unknown) {
 }
 
 export function run(): void {
-  const navaids = readNdbNavaids(readFileSync(NAVAIDS, 'utf8'));
+  const navaids = readNdbNavaids(readFileSync(NAVAIDS_PATH, 'utf8'));
   const document = writeStationDocument(
     selectRegion(navaids, { countries: [], order: { kind: 'file' } }),
   );

@@ -3,12 +3,11 @@
 // with compression refused by the browser.
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser, startAppServer } from '../test/browser/harness';
 import { HEADER_PAINTED } from './headerPainted';
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const RUNS = 3;
 const USER = { latitude: 57.2, longitude: -2.2 };
 /** A phone's screen, not the desktop-sized phone of the other benches. */
@@ -181,8 +180,9 @@ export async function run(): Promise<void> {
     return;
   }
   const sockets = new Set<Socket>();
-  const app = await startAppServer(existsSync(NAVAIDS) ? { navaids: NAVAIDS } : {}, (server) =>
-    server.server.on('connection', (socket: Socket) => sockets.add(socket)),
+  const app = await startAppServer(
+    existsSync(NAVAIDS_PATH) ? { navaids: NAVAIDS_PATH } : {},
+    (server) => server.server.on('connection', (socket: Socket) => sockets.add(socket)),
   );
   const browser = await launchBrowser();
   try {

@@ -2,7 +2,6 @@
 // every gazetteer entry as the baseline; and the search by name, beside a scan of every name.
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { distance } from 'geokdbush';
 import { geocodeQuery } from '../src/platform/geocodeProtocol';
 import { buildServer } from '../server/app';
@@ -12,8 +11,7 @@ import { nameKey, type GazetteerRecord } from '../server/geocoder/gazetteer';
 import { PlaceSearch } from '../server/geocoder/placeSearch';
 import { readNdbNavaids } from '../server/lists/navaids';
 import { parseServerOptions } from '../server/options';
-
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
 interface Position {
   lat: number;
@@ -22,8 +20,8 @@ interface Position {
 
 /** The real stations where the list is at hand (what the app asks about), else spread points. */
 function queryPositions(): Position[] {
-  if (existsSync(NAVAIDS)) {
-    return readNdbNavaids(readFileSync(NAVAIDS, 'utf8')).map((n) => ({
+  if (existsSync(NAVAIDS_PATH)) {
+    return readNdbNavaids(readFileSync(NAVAIDS_PATH, 'utf8')).map((n) => ({
       lat: Number(n.latitude),
       lng: Number(n.longitude),
     }));

@@ -3,13 +3,12 @@
 // run three times on a fresh browser against the built app served by the companion server, over
 // the real station list. Medians beside the goals.
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Config, type RunnerResult } from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { chromiumPath, startAppServer } from '../test/browser/harness';
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 
@@ -133,7 +132,7 @@ export async function run(): Promise<void> {
     console.log('lighthouse: no built app in dist/, run "npm run build" first');
     return;
   }
-  const app = await startAppServer(existsSync(NAVAIDS) ? { navaids: NAVAIDS } : {});
+  const app = await startAppServer(existsSync(NAVAIDS_PATH) ? { navaids: NAVAIDS_PATH } : {});
   try {
     for (const [profile, config] of [
       ['mobile', undefined],

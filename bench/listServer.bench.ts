@@ -7,12 +7,11 @@ import { Agent, request } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildServer } from '../server/app';
 import { parseServerOptions } from '../server/options';
 import { STATION_LIST } from '../common/listContract';
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const CLIENTS = 16;
 const SECONDS = 2;
 const CROWD = 200;
@@ -116,13 +115,13 @@ async function crowd(base: URL, near: boolean): Promise<CrowdFigures> {
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(NAVAIDS)) {
-    console.log(`list server: skipped, the real navaid list is missing (${NAVAIDS})`);
+  if (!existsSync(NAVAIDS_PATH)) {
+    console.log(`list server: skipped, the real navaid list is missing (${NAVAIDS_PATH})`);
     return;
   }
   const server = await buildServer(
     {
-      ...parseServerOptions(['--navaids', NAVAIDS], {}),
+      ...parseServerOptions(['--navaids', NAVAIDS_PATH], {}),
       appDir: mkdtempSync(join(tmpdir(), 'vantoro-bench-app-')),
       requestLog: 'off',
       navaidsUrl: '',

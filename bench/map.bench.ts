@@ -18,8 +18,8 @@ import { readNdbNavaids } from '../server/lists/navaids';
 import { selectRegion } from '../server/lists/region';
 import { writeStationDocument } from '../server/lists/stationDocument';
 import type { BenchRequest, BenchResult } from './map/mapBenchPage';
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const PAGE_ROOT = fileURLToPath(new URL('./map', import.meta.url));
 const OUT = fileURLToPath(new URL('../.cache/bench-map', import.meta.url));
 const PUBLIC = fileURLToPath(new URL('../src/public', import.meta.url));
@@ -127,12 +127,12 @@ const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 const fps = (value: number) => `${value.toFixed(1).padStart(5)} fps`;
 
 export async function run(): Promise<void> {
-  if (!existsSync(NAVAIDS)) {
-    console.log(`skipped: the real navaid list is missing at ${NAVAIDS}`);
+  if (!existsSync(NAVAIDS_PATH)) {
+    console.log(`skipped: the real navaid list is missing at ${NAVAIDS_PATH}`);
     return;
   }
   const document = writeStationDocument(
-    selectRegion(readNdbNavaids(readFileSync(NAVAIDS, 'utf8')), {
+    selectRegion(readNdbNavaids(readFileSync(NAVAIDS_PATH, 'utf8')), {
       countries: [],
       order: { kind: 'file' },
     }),

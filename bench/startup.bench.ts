@@ -1,13 +1,12 @@
 // Start-up in headless Chromium on loopback: the first visit (cold, everything from the
 // server) beside a start from the service worker with no network at all (warm, offline).
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { STATION_LIST } from '../common/listContract';
 import { launchBrowser, phoneViewport, startAppServer } from '../test/browser/harness';
 import { HEADER_PAINTED } from './headerPainted';
+import { NAVAIDS_PATH } from '../test/support/realStations';
 
-const NAVAIDS = fileURLToPath(new URL('../../shared/data/navaids.csv', import.meta.url));
 const RUNS = 7;
 /** New users, each with stations in range of the first view. */
 const USERS = [
@@ -125,11 +124,11 @@ export async function run(): Promise<void> {
     console.log('start-up: no built app in dist/, run "npm run build" first');
     return;
   }
-  if (!existsSync(NAVAIDS)) {
-    console.log(`start-up: no navaid list at ${NAVAIDS}, so no stations to draw`);
+  if (!existsSync(NAVAIDS_PATH)) {
+    console.log(`start-up: no navaid list at ${NAVAIDS_PATH}, so no stations to draw`);
     return;
   }
-  const app = await startAppServer({ navaids: NAVAIDS });
+  const app = await startAppServer({ navaids: NAVAIDS_PATH });
   const browser = await launchBrowser();
   try {
     console.log(

@@ -1,10 +1,9 @@
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -12,11 +11,10 @@ import { buildServer } from '../app';
 import { readNdbNavaids } from '../lists/navaids';
 import { frequencyText } from '../lists/stationDocument';
 import { parseServerOptions } from '../options';
+import { NAVAIDS_PATH, navaidsMissing } from '../../test/support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
-if (listMissing) console.warn(`near tests skipped: the real navaid list is missing at ${NAVAIDS}`);
+if (navaidsMissing)
+  console.warn(`near tests skipped: the real navaid list is missing at ${NAVAIDS_PATH}`);
 
 const LIST = '/navtex/ndb-stations.xml';
 const MB = 1024 * 1024;
@@ -28,7 +26,7 @@ const POSITIONS = Array.from({ length: 500 }, (_, i) => {
   return `${lat.toFixed(1)},${lng.toFixed(1)}`;
 });
 
-describe.skipIf(listMissing)('one station list for every position', () => {
+describe.skipIf(navaidsMissing)('one station list for every position', () => {
   let server: FastifyInstance;
   let base: string;
   const get = (url: string, headers: Record<string, string> = {}) =>
@@ -37,7 +35,7 @@ describe.skipIf(listMissing)('one station list for every position', () => {
   beforeAll(async () => {
     server = await buildServer(
       {
-        ...parseServerOptions(['--navaids', NAVAIDS], {}),
+        ...parseServerOptions(['--navaids', NAVAIDS_PATH], {}),
         appDir: tmpdir(),
         requestLog: 'off',
         navaidsUrl: '',
@@ -51,7 +49,7 @@ describe.skipIf(listMissing)('one station list for every position', () => {
   afterAll(() => server.close());
 
   it('keeps the configured order with or without a position: the rows of the file', async () => {
-    const rows = readNdbNavaids(readFileSync(NAVAIDS, 'utf8')).filter(
+    const rows = readNdbNavaids(readFileSync(NAVAIDS_PATH, 'utf8')).filter(
       (n) => frequencyText(n.frequencyKhz) !== undefined,
     );
     for (const url of [LIST, `${LIST}?near=35.7,139.7`]) {

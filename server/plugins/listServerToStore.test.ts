@@ -1,5 +1,4 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -12,18 +11,17 @@ import { buildServer } from '../app';
 import { csvRecords } from '../../common/csvRows';
 import { parseServerOptions } from '../options';
 import { kmBetween } from '../../test/support/greatCircle';
-
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
+import { NAVAIDS_PATH } from '../../test/support/realStations';
 
 let server: FastifyInstance;
 let base: string;
 
 beforeAll(async () => {
-  if (!existsSync(NAVAIDS)) throw new Error(`the real navaid list is missing: ${NAVAIDS}`);
+  if (!existsSync(NAVAIDS_PATH))
+    throw new Error(`the real navaid list is missing: ${NAVAIDS_PATH}`);
   server = await buildServer(
     {
-      ...parseServerOptions(['--navaids', NAVAIDS], {}),
+      ...parseServerOptions(['--navaids', NAVAIDS_PATH], {}),
       appDir: 'dist',
       requestLog: 'off',
       navaidsUrl: '',
@@ -58,7 +56,7 @@ describe('the real station list, from the list server into the store', () => {
     const stored = store.getAllStationsPackage();
     expect(stored).toHaveLength(4443);
 
-    const ndb = csvRecords(readFileSync(NAVAIDS, 'utf8')).filter(
+    const ndb = csvRecords(readFileSync(NAVAIDS_PATH, 'utf8')).filter(
       (r) => r.type === 'NDB' || r.type === 'NDB-DME',
     );
     expect(ndb).toHaveLength(6746);

@@ -1,5 +1,4 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localAndRegion } from '../../src/app/shared/placeNames';
@@ -7,9 +6,7 @@ import { GEOCODE_PATH, type GeocodeReply } from '../../src/platform/geocodeProto
 import { countryName } from '../geocoder/gazetteer';
 import { readNdbNavaids } from '../lists/navaids';
 import { serveApp } from '../testHttp';
-
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
+import { NAVAIDS_PATH } from '../../test/support/realStations';
 
 let server: FastifyInstance;
 let base: string;
@@ -116,11 +113,12 @@ describe('the reverse geocoder over HTTP', () => {
   });
 });
 
-const missing = !existsSync(NAVAIDS);
-if (missing) console.warn(`Skipping the real-station geocoder tests: no navaid list at ${NAVAIDS}`);
+const missing = !existsSync(NAVAIDS_PATH);
+if (missing)
+  console.warn(`Skipping the real-station geocoder tests: no navaid list at ${NAVAIDS_PATH}`);
 
 describe.skipIf(missing)('place names of the real NDB stations', () => {
-  const navaids = missing ? [] : readNdbNavaids(readFileSync(NAVAIDS, 'utf8'));
+  const navaids = missing ? [] : readNdbNavaids(readFileSync(NAVAIDS_PATH, 'utf8'));
   const station = (ident: string, country: string) => {
     const found = navaids.find((n) => n.ident === ident && n.country === country);
     if (!found) throw new Error(`no station ${ident} in ${country}`);

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -8,10 +6,7 @@ import { STATION_LIST } from '../../common/listContract';
 import { PERMISSIONS_POLICY } from '../../server/plugins/securityHeaders';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { centreControl, isStationList, openStationWindow, untilStationsDrawn } from './mapPage';
-
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
 /** Where every screen of the table opens by its address; parameters get real values. */
 function address(path: string): string {
@@ -23,8 +18,8 @@ function address(path: string): string {
  * the page reports each thing a policy blocks as a "securitypolicyviolation" event, and a
  * policy header that Chromium cannot read as a console message.
  */
-describe.skipIf(listMissing)('the app under its content security policy', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('the app under its content security policy', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let context: BrowserContext;
   let page: Page;
   const complaints: string[] = [];

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -19,11 +17,9 @@ import {
 } from './ledHeader';
 import { isStationList, markersDrawn, storedCentre } from './mapPage';
 import { waitForServiceWorker } from './serviceWorker';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
-if (listMissing) console.warn(`first-minutes tests skipped: no navaid list at ${NAVAIDS}`);
+if (navaidsMissing) console.warn(`first-minutes tests skipped: no navaid list at ${NAVAIDS_PATH}`);
 
 const ABERDEEN = { latitude: 57.15, longitude: -2.09 };
 const TOKYO = { latitude: 35.68, longitude: 139.77 };
@@ -34,9 +30,9 @@ const CYCLE_MS = 10_000;
 /** Station list requests that reached the server, with their query. */
 let listRequests: string[] = [];
 
-describe.skipIf(listMissing)('the first minutes of a new user, with no touch at all', () => {
+describe.skipIf(navaidsMissing)('the first minutes of a new user, with no touch at all', () => {
   const suite = useAppInChromium(
-    () => ({ navaids: NAVAIDS }),
+    () => ({ navaids: NAVAIDS_PATH }),
     (server) =>
       server.addHook('onRequest', async (request) => {
         if (isStationList('http://x' + request.url)) listRequests.push(request.url);

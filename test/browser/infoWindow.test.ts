@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -16,12 +14,10 @@ import {
   untilStill,
 } from './mapPage';
 import { openPhone } from './phone';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
-if (listMissing)
-  console.warn(`info window tests skipped: the real navaid list is missing at ${NAVAIDS}`);
+if (navaidsMissing)
+  console.warn(`info window tests skipped: the real navaid list is missing at ${NAVAIDS_PATH}`);
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
@@ -43,8 +39,8 @@ interface Box {
   height: number;
 }
 
-describe.skipIf(listMissing)('the info window of a station', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('the info window of a station', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let dyce: StationRecord;
   let context: BrowserContext;
   let page: Page;

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { STATION_LIST } from '../../common/listContract';
@@ -22,20 +20,18 @@ import {
   untilStationsDrawn,
   whitePixels,
 } from './mapPage';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
-if (listMissing)
-  console.warn(`map browser tests skipped: the real navaid list is missing at ${NAVAIDS}`);
+if (navaidsMissing)
+  console.warn(`map browser tests skipped: the real navaid list is missing at ${NAVAIDS_PATH}`);
 
 /** A user just north-west of Aberdeen, with two stations some 15 km away. */
 const USER = { latitude: 57.2, longitude: -2.2 };
 const phone = { width: 360, height: 640 };
 const MAP_ORIGINS = ['https://tiles.openfreemap.org', 'https://tiles.maps.eox.at'];
 
-describe.skipIf(listMissing)('the map, with the real station list and no network', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('the map, with the real station list and no network', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let stations: StationRecord[];
   let context: BrowserContext;
   let page: Page;

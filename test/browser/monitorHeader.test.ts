@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -7,12 +6,10 @@ import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { headerHistory, headerNow, recordHeader, shown, stationShown } from './ledHeader';
 import { isStationList, untilStationsDrawn, zoomOutTo } from './mapPage';
 import { byDistanceFrom } from '../support/greatCircle';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = '../shared/data/navaids.csv';
-const haveNavaids = existsSync(NAVAIDS);
-if (!haveNavaids)
-  console.warn(`monitor header tests skipped: the navaid list ${NAVAIDS} is missing`);
+if (navaidsMissing)
+  console.warn(`monitor header tests skipped: the navaid list ${NAVAIDS_PATH} is missing`);
 
 const CYCLE_MS = 10_000;
 /** Where a fresh install puts the user until a fix comes. */
@@ -36,8 +33,8 @@ const lineNames = (page: Page) =>
     ),
   );
 
-describe.skipIf(!haveNavaids)('the monitor header over the real station list', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('the monitor header over the real station list', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let context: BrowserContext;
   let page: Page;
   let requests: string[];

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -11,11 +9,9 @@ import { inTimeZone } from '../support/testApp';
 import { dismissMessageBoxes, useAppInChromium } from './harness';
 import { expectedTop, headerNow } from './ledHeader';
 import { storedCentre } from './mapPage';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
-if (listMissing) console.warn(`my place tests skipped: no navaid list at ${NAVAIDS}`);
+if (navaidsMissing) console.warn(`my place tests skipped: no navaid list at ${NAVAIDS_PATH}`);
 
 const ABERDEEN = { lat: 57.14, lng: -2.1 };
 /** The centre of the locator square IO87. */
@@ -23,8 +19,8 @@ const IO87 = { lat: 57.5, lng: -3 };
 const CYCLE_MS = 10_000;
 const MIDSUMMER = Date.UTC(2026, 5, 21, 9);
 
-describe.skipIf(listMissing)('a user who refuses the position and sets their place', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('a user who refuses the position and sets their place', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let context: BrowserContext;
   let page: Page;
   let stations: StationRecord[];

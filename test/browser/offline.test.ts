@@ -1,6 +1,4 @@
 import { byDistanceFrom } from '../support/greatCircle';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -17,16 +15,15 @@ import {
   untilStationsDrawn,
 } from './mapPage';
 import { cachedPaths, fetchInPage, waitForServiceWorker } from './serviceWorker';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const haveNavaids = existsSync(NAVAIDS);
-if (!haveNavaids)
-  console.warn(`offline tests skipped: the real navaid list is missing: ${NAVAIDS}`);
+if (navaidsMissing)
+  console.warn(`offline tests skipped: the real navaid list is missing: ${NAVAIDS_PATH}`);
 
 /** The list server's 304 answers, by path. */
 const notModified = new Map<string, number>();
 const suite = useAppInChromium(
-  () => (haveNavaids ? { navaids: NAVAIDS } : {}),
+  () => (!navaidsMissing ? { navaids: NAVAIDS_PATH } : {}),
   (server) =>
     server.addHook('onResponse', async (request, reply) => {
       if (reply.statusCode !== 304) return;
@@ -65,7 +62,7 @@ const IMAGERY_WATER = '#12304a';
 const rows = (screen: string) => page.locator(`[data-screen="${screen}"] .entry-row`);
 const screenShown = () => page.locator('[data-screen]').first().getAttribute('data-screen');
 
-describe.skipIf(!haveNavaids)('the app after one visit, with no network', () => {
+describe.skipIf(navaidsMissing)('the app after one visit, with no network', () => {
   it('starts, lists NAVTEX and notices from its copies, and revalidates once back online', async () => {
     await page.goto(suite.app.url);
     await waitForServiceWorker(page);

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -21,20 +19,18 @@ import {
   untilStationsDrawn,
 } from './mapPage';
 import { openPhone as openPhoneAt } from './phone';
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
-if (listMissing)
-  console.warn(`station journey tests skipped: the real navaid list is missing at ${NAVAIDS}`);
+if (navaidsMissing)
+  console.warn(`station journey tests skipped: the real navaid list is missing at ${NAVAIDS_PATH}`);
 
 /** A user just north-west of Aberdeen, with two stations some 15 km away. */
 const USER = { latitude: 57.2, longitude: -2.2 };
 const phone = { width: 360, height: 640 };
 const CYCLE_MS = 10_000;
 
-describe.skipIf(listMissing)('from the map to a station and back', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('from the map to a station and back', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let stations: StationRecord[];
   let context: BrowserContext;
   let page: Page;

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationList } from '../../src/messagesOperations/messagesServices/stationListParser';
@@ -16,10 +14,7 @@ import {
   untilStationsDrawn,
 } from './mapPage';
 import { openPhone } from './phone';
-
-// The real worldwide navaid list, kept beside the project and never copied into it.
-const NAVAIDS = fileURLToPath(new URL('../../../shared/data/navaids.csv', import.meta.url));
-const listMissing = !existsSync(NAVAIDS);
+import { NAVAIDS_PATH, navaidsMissing } from '../support/realStations';
 
 const PORTRAIT = { width: 360, height: 640 };
 const LANDSCAPE = { width: 640, height: 360 };
@@ -33,8 +28,8 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-describe.skipIf(listMissing)('screens that keep the stations in view', () => {
-  const suite = useAppInChromium(() => ({ navaids: NAVAIDS }));
+describe.skipIf(navaidsMissing)('screens that keep the stations in view', () => {
+  const suite = useAppInChromium(() => ({ navaids: NAVAIDS_PATH }));
   let stations: StationRecord[];
   let context: BrowserContext;
   let page: Page;
